@@ -1,0 +1,68 @@
+// Shared browser-test fixtures: every test gets its own peer scope (state, request log, faults) through a cookie,
+// and the console of every page it opens is captured.
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { randomUUID } from 'node:crypto';
+
+export interface LoggedRequest {
+  seq: number;
+  method: string;
+  path: string;
+  headers: { authorization?: string; 'content-type'?: string; contenttype?: string };
+  body: any;
+}
+
+export interface Peer {
+  scope: string;
+  log(): Promise<LoggedRequest[]>;
+  requests(pathEnd: string): Promise<LoggedRequest[]>;
+  fault(name: string, value: unknown): Promise<void>;
+  reset(): Promise<void>;
+  /** Any peer route, within this test's scope. */
+  post(path: string, body: unknown): Promise<any>;
+}
+
+function makePeer(request: APIRequestContext, scope: string): Peer {
+  const headers = { 'x-peer-scope': scope };
+  const peer: Peer = {
+    scope,
+    async log() {
+      const r = await request.get('/__test/log', { headers });
+      return r.json();
+    },
+    async requests(pathEnd) {
+      return (await peer.log()).filter((e) => e.path.endsWith(pathEnd));
+    },
+    async fault(name, value) {
+      await request.post('/__test/fault', { headers, data: { name, value } });
+    },
+    async reset() {
+      await request.post('/__test/reset', { headers });
+    },
+    async post(path, body) {
+      const r = await request.post(path, { headers: { ...headers, 'Content-Type': 'application/json' }, data: body });
+      return r.json();
+    },
+  };
+  return peer;
+}
+
+export const test = base.extend<{ peer: Peer; consoleLines: string[] }>({
+  peer: async ({ context, request, baseURL }, use) => {
+    const scope = randomUUID().replace(/-/g, '');
+    const host = new URL(baseURL!).hostname;
+    await context.addCookies([{ name: 'peer_scope', value: scope, domain: host, path: '/' }]);
+    await use(makePeer(request, scope));
+  },
+  consoleLines: async ({ context }, use) => {
+    const lines: string[] = [];
+    const watch = (page: Page) => {
+      page.on('console', (m) => lines.push(`${m.type()}: ${m.text()}`));
+      page.on('pageerror', (e) => lines.push(`pageerror: ${e.message}`));
+    };
+    context.pages().forEach(watch);
+    context.on('page', watch);
+    await use(lines);
+  },
+});
+
+export { expect };

@@ -1,0 +1,30 @@
+// Browser tests: one production build, the peers started once (test switches on), Playwright against them.
+import { execFileSync, spawnSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import { ensureChromium } from './chromium.mjs';
+import { runSettings, writeAppConfig } from './run-settings.mjs';
+import { freePort, startPeers } from './serve.mjs';
+
+const chromium = ensureChromium();
+const distDir = process.env.E2E_DIST || '.build/e2e';
+const settings = runSettings({ ...process.env, DEVICE_PLATFORM: process.env.DEVICE_PLATFORM || 'Android' });
+if (process.env.SKIP_BUILD !== '1') {
+  execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], {
+    stdio: 'inherit', env: { ...process.env, BUILD_DIR: distDir },
+  });
+}
+writeAppConfig(distDir, settings);
+mkdirSync('.tmp', { recursive: true });
+const port = await freePort();
+const peers = await startPeers({ distDir, settings, port, testMode: true, quiet: true });
+let status = 1;
+try {
+  const r = spawnSync(process.execPath, ['node_modules/@playwright/test/cli.js', 'test', ...process.argv.slice(2)], {
+    stdio: 'inherit',
+    env: { ...process.env, E2E_BASE_URL: peers.url, CHROMIUM_PATH: chromium, E2E_PRESIGNIN_BEARER: settings.PRESIGNIN_BEARER },
+  });
+  status = r.status ?? 1;
+} finally {
+  await peers.stop();
+}
+process.exit(status);

@@ -1,0 +1,34 @@
+// Settings of one run: environment variables win; keys nobody gave are made up for this run only,
+// so no key ever sits in the source.
+import { randomBytes } from 'node:crypto';
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+export const APP_KEYS = ['APP_URL', 'API_URL', 'SERVICE_URL', 'AGENT_URL', 'WEB_URL', 'DRUG_URL', 'DRUG_INFO_URL',
+  'PRESIGNIN_BEARER', 'DRUG_SERVICE_KEY', 'DEVICE_PLATFORM'];
+
+// Base addresses default to the local peers on the app's own origin.
+const DEFAULTS = {
+  APP_URL: '/platform/v1/api/app',
+  API_URL: '/hospital/v1/api',
+  SERVICE_URL: '/service',
+  AGENT_URL: '/agent/v1/api',
+  WEB_URL: '/web',
+  DRUG_URL: '/drug',
+  DRUG_INFO_URL: '/druginfo',
+  DEVICE_PLATFORM: 'browser',
+};
+
+export function runSettings(env = process.env) {
+  const out = { ...DEFAULTS };
+  for (const k of APP_KEYS) if (env[k]) out[k] = env[k];
+  if (!out.PRESIGNIN_BEARER) out.PRESIGNIN_BEARER = 'Bearer ' + randomBytes(16).toString('hex');
+  if (!out.DRUG_SERVICE_KEY) out.DRUG_SERVICE_KEY = randomBytes(24).toString('base64url');
+  return out;
+}
+
+export function writeAppConfig(dir, settings) {
+  const cfg = {};
+  for (const k of APP_KEYS) cfg[k] = settings[k];
+  writeFileSync(join(dir, 'config.json'), JSON.stringify(cfg, null, 2) + '\n');
+}

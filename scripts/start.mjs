@@ -1,0 +1,15 @@
+// npm start: build the app, write its settings, start the local peers.
+import { execFileSync } from 'node:child_process';
+import { runSettings, writeAppConfig } from './run-settings.mjs';
+import { startPeers } from './serve.mjs';
+
+const settings = runSettings();
+execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], {
+  stdio: 'inherit', env: { ...process.env, BUILD_DIR: 'dist' },
+});
+writeAppConfig('dist', settings);
+const port = Number(process.env.PORT || 8080);
+const peers = await startPeers({ distDir: 'dist', settings, port, testMode: process.env.PEERS_TEST === '1', quiet: false, host: process.env.HOST || '127.0.0.1' });
+const stop = () => peers.stop().then(() => process.exit(0));
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

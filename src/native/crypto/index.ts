@@ -1,0 +1,2 @@
+// Placeholder until the crypto adapter lands.
+export async function initCrypto(): Promise<void> {}

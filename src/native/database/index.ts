@@ -1,0 +1,2 @@
+// Placeholder until the database adapter lands.
+export async function initDatabase(): Promise<void> {}

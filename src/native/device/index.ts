@@ -1,0 +1,2 @@
+// Placeholder until the device adapter lands.
+export async function initDevice(): Promise<void> {}
