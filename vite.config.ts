@@ -14,6 +14,10 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2022',
     chunkSizeWarningLimit: 2000,
+    // The bench page is built only for `npm run bench`; the shipped app has one entry.
+    rollupOptions: process.env.BENCH === '1'
+      ? { input: { main: fileURLToPath(new URL('./index.html', import.meta.url)), bench: fileURLToPath(new URL('./bench/index.html', import.meta.url)) } }
+      : undefined,
   },
   test: {
     environment: 'happy-dom',

@@ -1,12 +1,16 @@
 // Start-up: settings, then the phone-service layer, then the app.
 import { createApp, h } from 'vue';
 import { loadSettings } from './config';
-import { initNative } from './native';
+import { initNative, native } from './native';
+import { store } from './store';
+import { bus } from './app/bus';
 
 async function start(): Promise<void> {
   await loadSettings();
   await initNative();
-  createApp({ render: () => h('div', { id: 'carumo' }, 'carumo') }).mount('#app');
+  const app = createApp({ render: () => h('div', { id: 'carumo' }, 'carumo') });
+  Object.assign(app.config.globalProperties, { $store: store, $bus: bus, $native: native });
+  app.mount('#app');
 }
 
 start().catch((e: unknown) => {

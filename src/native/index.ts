@@ -1,7 +1,10 @@
 // The phone-service layer is made ready once, before the app is composed: the start screen uses it at once.
-import { initDatabase } from './database';
-import { initCrypto } from './crypto';
-import { initDevice } from './device';
+import { databaseService, initDatabase } from './database';
+import { cryptoPlugin, initCrypto } from './crypto';
+import { device, initDevice } from './device';
+
+export const native = { database: databaseService, crypto: cryptoPlugin, device };
+export type Native = typeof native;
 
 export async function initNative(): Promise<void> {
   await Promise.all([initDatabase(), initCrypto(), initDevice()]);

@@ -1,2 +1,7 @@
-// Placeholder until the crypto adapter lands.
+// Placeholder until the cryptography bridge lands.
+import type { CryptoPlugin } from './types';
+export type * from './types';
+
+export const cryptoPlugin = {} as CryptoPlugin;
+
 export async function initCrypto(): Promise<void> {}
