@@ -2,8 +2,9 @@
 import { databaseService, initDatabase } from './database';
 import { cryptoPlugin, initCrypto } from './crypto';
 import { device, initDevice } from './device';
+import { inAppBrowser } from './browser';
 
-export const native = { database: databaseService, crypto: cryptoPlugin, device };
+export const native = { database: databaseService, crypto: cryptoPlugin, device, browser: inAppBrowser };
 export type Native = typeof native;
 
 export async function initNative(): Promise<void> {

@@ -1,0 +1,115 @@
+// The in-app browser in a plain browser: a full-screen layer over the app with an iframe. A popup would be
+// blocked, and only a page of the app's own origin can be read back.
+import type { BrowserWindow, InAppBrowser, ReadOut, ReadOutValues, WindowEvents } from './types';
+
+let openCount = 0;
+
+function parseOptions(options: string): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const part of String(options ?? '').split(',')) {
+    const [k, v = ''] = part.split('=');
+    if (k.trim()) out[k.trim().toLowerCase()] = v.trim().toLowerCase();
+  }
+  return out;
+}
+
+/** The frame's current address, or '' when its page is of another origin. */
+function frameAddress(frame: HTMLIFrameElement): string {
+  try {
+    const href = frame.contentWindow?.location.href ?? '';
+    return href === 'about:blank' ? '' : href;
+  } catch {
+    return '';
+  }
+}
+
+function frameDocument(frame: HTMLIFrameElement): Document | null {
+  try {
+    return frame.contentDocument;
+  } catch {
+    return null;
+  }
+}
+
+export function createOverlayBrowser(host: () => HTMLElement = () => document.body): InAppBrowser {
+  return {
+    open(address, target, options) {
+      const opts = parseOptions(options);
+      const listeners: { [K in keyof WindowEvents]: WindowEvents[K][] } = { loadstop: [], exit: [] };
+      let closed = false;
+
+      const layer = document.createElement('div');
+      layer.className = 'inapp-browser';
+      layer.setAttribute('role', 'dialog');
+      layer.setAttribute('aria-modal', 'true');
+      layer.style.cssText = `position:fixed;inset:0;z-index:${3000 + ++openCount};display:flex;flex-direction:column;background:#fff;`;
+
+      const bar = document.createElement('div');
+      bar.className = 'inapp-browser-bar';
+      bar.style.cssText = 'display:flex;align-items:center;gap:8px;padding:6px 8px;border-bottom:1px solid #ddd;background:#f5f6f8;';
+      const shown = document.createElement('output');
+      shown.className = 'inapp-browser-location';
+      shown.style.cssText = 'flex:1;min-width:0;overflow:hidden;text-overflow:ellipsis;white-space:nowrap;font-size:13px;color:#333;';
+      if (opts.location === 'no') shown.style.visibility = 'hidden';
+      const closer = document.createElement('button');
+      closer.type = 'button';
+      closer.className = 'inapp-browser-close';
+      closer.setAttribute('aria-label', '닫기');
+      closer.textContent = '✕';
+      closer.style.cssText = 'border:0;background:none;font-size:20px;line-height:1;padding:4px 8px;cursor:pointer;';
+      bar.append(shown, closer);
+
+      const frame = document.createElement('iframe');
+      frame.className = 'inapp-browser-frame';
+      frame.name = target && !target.startsWith('_') ? target : `inapp-${openCount}`;
+      // No top navigation: a page inside must not take the app's place.
+      frame.setAttribute('sandbox', 'allow-forms allow-scripts allow-same-origin allow-popups');
+      frame.style.cssText = 'flex:1;width:100%;border:0;';
+      frame.src = address;
+      shown.textContent = address;
+
+      frame.addEventListener('load', () => {
+        if (closed) return;
+        const url = frameAddress(frame);
+        shown.textContent = url;
+        for (const h of [...listeners.loadstop]) h({ url });
+      });
+      closer.addEventListener('click', () => win.close());
+
+      layer.append(bar, frame);
+      host().append(layer);
+
+      const win: BrowserWindow = {
+        addEventListener(type, handler) {
+          (listeners[type] as unknown[]).push(handler);
+        },
+        removeEventListener(type, handler) {
+          const list = listeners[type] as unknown[];
+          const at = list.indexOf(handler);
+          if (at >= 0) list.splice(at, 1);
+        },
+        readInnerHtml(readOut: ReadOut, callback: (values: ReadOutValues) => void) {
+          const doc = closed ? null : frameDocument(frame);
+          let values: ReadOutValues = [];
+          if (doc && frameAddress(frame)) {
+            const record: Record<string, string | null> = {};
+            for (const [field, id] of Object.entries(readOut)) record[field] = doc.getElementById(id)?.innerHTML ?? null;
+            values = [record];
+          }
+          // As on the phone, the value arrives in a later callback.
+          setTimeout(() => callback(values), 0);
+        },
+        close() {
+          if (closed) return;
+          closed = true;
+          layer.remove();
+          const exits = [...listeners.exit];
+          listeners.loadstop.length = 0;
+          listeners.exit.length = 0;
+          for (const h of exits) h();
+        },
+      };
+      return win;
+    },
+  };
+}
