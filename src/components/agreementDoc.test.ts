@@ -1,0 +1,109 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { apiPlatform } from '@/api';
+import { initialState, store } from '@/store';
+import { agreementBody, agreementType, loadAgreement } from './agreementDoc';
+
+const versions = { agrverService: 'S1.0', agrverPrivacy: 'P1.0', agrverSignup: 'J1.0' };
+
+function state(over: Partial<ReturnType<typeof initialState>> = {}) {
+  return { ...initialState(), userAgree: versions, ...over };
+}
+
+describe('agreementType', () => {
+  it.each([
+    ['terms', 'ko', '2'], ['terms', 'ru', '21'], ['privacy', 'ko', '3'], ['privacy', 'ru', '31'],
+  ] as const)('%s in %s is %s', (kind, locale, expected) => {
+    expect(agreementType(kind, locale)).toBe(expected);
+  });
+});
+
+describe('agreementBody', () => {
+  it('sends the terms with userId null before sign-in, keys in wire order', () => {
+    const body = agreementBody('terms', '21', state());
+    expect(JSON.stringify(body)).toBe('{"userId":null,"agreeType":"21","agreeVersion":"S1.0","itemCode":"M"}');
+  });
+
+  it('sends the signed-in e-mail with the terms', () => {
+    expect(agreementBody('terms', '2', state({ loginUserEmail: 'demo@carumo.example' }))?.userId).toBe('demo@carumo.example');
+  });
+
+  it('never sends a userId key with the privacy policy, signed in or not', () => {
+    const body = agreementBody('privacy', '3', state({ loginUserEmail: 'demo@carumo.example' }));
+    expect(JSON.stringify(body)).toBe('{"agreeType":"3","agreeVersion":"P1.0","itemCode":"M"}');
+  });
+
+  it('asks for nothing while the agreement versions are unknown', () => {
+    expect(agreementBody('terms', '2', state({ userAgree: null }))).toBeNull();
+  });
+});
+
+describe('loadAgreement', () => {
+  const fetchMock = vi.fn();
+  beforeEach(() => {
+    store.commit('SET_AGRVER', versions);
+    vi.stubGlobal('fetch', fetchMock);
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+    fetchMock.mockReset();
+    store.commit('SET_AGRVER', null);
+  });
+
+  it('fetches the document at agreePath without an Authorization header', async () => {
+    vi.spyOn(apiPlatform, 'appMaster').mockResolvedValue({ agreePath: 'http://127.0.0.1/web/agree/terms.html' });
+    fetchMock.mockResolvedValue(new Response('<p id="div_1">text</p>'));
+    await expect(loadAgreement('terms', '2', () => true)).resolves.toBe('<p id="div_1">text</p>');
+    expect(apiPlatform.appMaster).toHaveBeenCalledWith('Bearer null', expect.objectContaining({ agreeType: '2' }));
+    const [address, init] = fetchMock.mock.calls[0];
+    expect(address).toBe('http://127.0.0.1/web/agree/terms.html');
+    expect(new Headers(init?.headers).has('Authorization')).toBe(false);
+  });
+
+  it('sends nothing without agreement versions', async () => {
+    store.commit('SET_AGRVER', null);
+    const spy = vi.spyOn(apiPlatform, 'appMaster');
+    await expect(loadAgreement('terms', '2', () => true)).resolves.toBeNull();
+    expect(spy).not.toHaveBeenCalled();
+  });
+
+  it('writes a failed /agrmaster to the console and shows nothing', async () => {
+    vi.spyOn(apiPlatform, 'appMaster').mockRejectedValue(new Error('Network Error'));
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await expect(loadAgreement('privacy', '3', () => true)).resolves.toBeNull();
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no agreePath', {}],
+    ['an empty agreePath', { agreePath: '' }],
+    ['a script address', { agreePath: 'javascript:alert(1)' }],
+    ['a non-text agreePath', { agreePath: 42 }],
+  ])('fetches nothing for %s', async (_name, answer) => {
+    vi.spyOn(apiPlatform, 'appMaster').mockResolvedValue(answer as any);
+    await expect(loadAgreement('terms', '2', () => true)).resolves.toBeNull();
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  it('shows nothing when the document cannot be fetched', async () => {
+    vi.spyOn(apiPlatform, 'appMaster').mockResolvedValue({ agreePath: 'http://127.0.0.1/web/missing.html' });
+    fetchMock.mockResolvedValue(new Response('gone', { status: 404 }));
+    await expect(loadAgreement('terms', '2', () => true)).resolves.toBeNull();
+    fetchMock.mockRejectedValue(new TypeError('Failed to fetch'));
+    await expect(loadAgreement('terms', '2', () => true)).resolves.toBeNull();
+  });
+
+  it('starts no document fetch once the screen is gone', async () => {
+    vi.spyOn(apiPlatform, 'appMaster').mockResolvedValue({ agreePath: 'http://127.0.0.1/web/agree/terms.html' });
+    await expect(loadAgreement('terms', '2', () => false)).resolves.toBeNull();
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  it('drops a document that arrives after the screen is gone', async () => {
+    let shown = true;
+    vi.spyOn(apiPlatform, 'appMaster').mockResolvedValue({ agreePath: 'http://127.0.0.1/web/agree/terms.html' });
+    fetchMock.mockImplementation(async () => { shown = false; return new Response('late'); });
+    await expect(loadAgreement('terms', '2', () => shown)).resolves.toBeNull();
+  });
+});

@@ -1,0 +1,58 @@
+// Fetching one agreement document of the platform: ask "/agrmaster" where the text lies, then GET it.
+import { agrMasterBody, agreeTypeFor, apiPlatform, bearer, getAgreeDoc } from '@/api';
+import { store, type State } from '@/store';
+
+export type AgreementKind = 'terms' | 'privacy';
+
+const KINDS: Record<AgreementKind, { base: string; version: string; sendsUserId: boolean }> = {
+  terms: { base: '2', version: 'agrverService', sendsUserId: true },
+  privacy: { base: '3', version: 'agrverPrivacy', sendsUserId: false },
+};
+
+/** The agreeType of a document in a language: the base value, followed by "1" in Russian. */
+export function agreementType(kind: AgreementKind, locale: string): string {
+  return agreeTypeFor(KINDS[kind].base, locale);
+}
+
+/** The "/agrmaster" body, fields in their wire order; null while the agreement versions are unknown. */
+export function agreementBody(kind: AgreementKind, lang: string, state: State): Record<string, unknown> | null {
+  const agree = state.userAgree;
+  if (!agree) return null;
+  const fields = { agreeType: lang, agreeVersion: agree[KINDS[kind].version] as string, itemCode: 'M' };
+  return agrMasterBody(KINDS[kind].sendsUserId ? { userId: state.loginUserEmail, ...fields } : fields);
+}
+
+function isWebAddress(path: unknown): path is string {
+  if (typeof path !== 'string' || path === '') return false;
+  try {
+    const url = new URL(path, location.href);
+    return url.protocol === 'https:' || url.protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The document's HTML as received, or null when there is none to show. `alive` tells whether the screen is
+ * still shown: once it is gone, no further request starts and any answer is dropped.
+ */
+export async function loadAgreement(kind: AgreementKind, lang: string, alive: () => boolean): Promise<string | null> {
+  const body = agreementBody(kind, lang, store.state);
+  if (!body) return null;
+  let answer: any;
+  try {
+    answer = await apiPlatform.appMaster(bearer(), body);
+  } catch (e) {
+    console.error(e);
+    return null;
+  }
+  if (!alive()) return null;
+  const path = answer?.agreePath;
+  if (!isWebAddress(path)) return null;
+  try {
+    const text = await getAgreeDoc(path);
+    return alive() ? text : null;
+  } catch {
+    return null;
+  }
+}
