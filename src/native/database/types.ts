@@ -3,12 +3,14 @@ export interface SqlError { message: string; code?: number }
 
 export interface ResultRows {
   length: number;
+  /** The row at `index` as a record by column name; of two columns with one name, the later wins. */
   item(index: number): Record<string, any>;
 }
 
 export interface ResultSet {
   rows: ResultRows;
   rowsAffected: number;
+  /** Rowid of the last row inserted, set only for an INSERT or REPLACE that inserted rows. */
   insertId?: number;
 }
 
@@ -26,4 +28,21 @@ export interface Database {
 
 export interface DatabaseService {
   openDatabase(options: { name: string; location: string }): Database;
+}
+
+/** A value as it is bound to a "?" or read from a column. */
+export type SqlValue = string | number | null | Uint8Array;
+
+/** The outcome of one statement, as an executor gives it back. */
+export interface ExecResult {
+  columns: string[];
+  rows: SqlValue[][];
+  /** Rows inserted, updated or deleted by the statement itself. */
+  changes: number;
+  lastInsertId: number;
+}
+
+/** Runs single statements on a named database file; the transaction engine is written over this. */
+export interface Executor {
+  exec(name: string, sql: string, params: SqlValue[]): Promise<ExecResult>;
 }

@@ -1,0 +1,181 @@
+// The transaction engine: WebSQL-style callback transactions over any executor of single statements.
+// Transactions of every handle run one at a time, in the order they were started.
+import type {
+  Database, DatabaseService, ExecResult, Executor, ResultSet, SqlError, SqlValue, StatementFailure,
+  StatementSuccess, Transaction,
+} from './types';
+
+export class DatabaseError extends Error implements SqlError {
+  code?: number;
+  constructor(message: string, code?: number) {
+    super(message);
+    this.name = 'DatabaseError';
+    if (code !== undefined) this.code = code;
+  }
+}
+
+export function toDatabaseError(e: unknown): DatabaseError {
+  if (e instanceof DatabaseError) return e;
+  if (e && typeof e === 'object' && typeof (e as SqlError).message === 'string') {
+    const code = (e as SqlError).code;
+    return new DatabaseError((e as SqlError).message, typeof code === 'number' ? code : undefined);
+  }
+  return new DatabaseError(String(e));
+}
+
+/** Parameters keep their types: text binds as TEXT, numbers as numbers, null and undefined as NULL. */
+export function toSqlValue(v: unknown): SqlValue {
+  if (v === null || v === undefined) return null;
+  if (typeof v === 'string' || typeof v === 'number') return v;
+  if (typeof v === 'bigint') return Number(v);
+  if (v instanceof Uint8Array) return v;
+  if (v instanceof ArrayBuffer) return new Uint8Array(v);
+  // What WebSQL does with anything else: its text.
+  return String(v);
+}
+
+interface QueuedStatement {
+  sql: string;
+  params: unknown[];
+  success?: StatementSuccess;
+  failure?: StatementFailure;
+}
+
+interface QueuedTransaction {
+  name: string;
+  fn: (tx: Transaction) => void;
+  failure?: (error: SqlError) => void;
+  success?: () => void;
+}
+
+function resultSet(r: ExecResult, sql: string): ResultSet {
+  const { columns, rows } = r;
+  const rs: ResultSet = {
+    rows: {
+      length: rows.length,
+      item(index: number) {
+        const row = rows[index];
+        if (!row) return undefined as unknown as Record<string, any>;
+        const out: Record<string, any> = {};
+        for (let i = 0; i < columns.length; i++) out[columns[i]] = row[i];
+        return out;
+      },
+    },
+    rowsAffected: r.changes,
+  };
+  if (r.changes > 0 && /^\s*(insert|replace)\b/i.test(sql)) rs.insertId = r.lastInsertId;
+  return rs;
+}
+
+/** A callback of the app that throws must not stop the queue; it is reported as an uncaught error. */
+function reportLater(e: unknown): void {
+  setTimeout(() => {
+    throw e;
+  }, 0);
+}
+
+export function createDatabaseService(executor: Executor): DatabaseService {
+  const queue: QueuedTransaction[] = [];
+  let running = false;
+
+  async function run(t: QueuedTransaction): Promise<void> {
+    const statements: QueuedStatement[] = [];
+    let open = true;
+    const tx: Transaction = {
+      executeSql(sql, params, success, failure) {
+        if (!open) throw new DatabaseError('the transaction has already finished');
+        if (typeof sql !== 'string') throw new DatabaseError('the statement must be a text');
+        statements.push({ sql, params: params ?? [], success, failure });
+      },
+    };
+    let error: DatabaseError | null = null;
+    try {
+      await executor.exec(t.name, 'BEGIN', []);
+    } catch (e) {
+      open = false;
+      finish(t, toDatabaseError(e));
+      return;
+    }
+    try {
+      t.fn(tx);
+    } catch (e) {
+      error = toDatabaseError(e);
+    }
+    while (!error && statements.length > 0) {
+      const s = statements.shift()!;
+      let rs: ResultSet;
+      try {
+        if (!Array.isArray(s.params)) throw new DatabaseError('the values of a statement must be a list');
+        rs = resultSet(await executor.exec(t.name, s.sql, s.params.map(toSqlValue)), s.sql);
+      } catch (e) {
+        const err = toDatabaseError(e);
+        if (s.failure) {
+          try {
+            if (s.failure(tx, err) === false) continue;
+          } catch (e2) {
+            error = toDatabaseError(e2);
+            break;
+          }
+        }
+        error = err;
+        break;
+      }
+      if (s.success) {
+        try {
+          s.success(tx, rs);
+        } catch (e) {
+          error = toDatabaseError(e);
+        }
+      }
+    }
+    open = false;
+    if (!error) {
+      try {
+        await executor.exec(t.name, 'COMMIT', []);
+      } catch (e) {
+        error = toDatabaseError(e);
+      }
+    }
+    if (error) {
+      // SQLite may have rolled back already (a full disk, say); then this fails harmlessly.
+      await executor.exec(t.name, 'ROLLBACK', []).catch(() => undefined);
+    }
+    finish(t, error);
+  }
+
+  function finish(t: QueuedTransaction, error: DatabaseError | null): void {
+    try {
+      if (error) t.failure?.(error);
+      else t.success?.();
+    } catch (e) {
+      reportLater(e);
+    }
+  }
+
+  function pump(): void {
+    if (running) return;
+    const next = queue.shift();
+    if (!next) return;
+    running = true;
+    run(next)
+      .catch(reportLater)
+      .finally(() => {
+        running = false;
+        pump();
+      });
+  }
+
+  return {
+    openDatabase(options: { name: string; location: string }): Database {
+      const name = String(options?.name ?? '');
+      if (!name) throw new DatabaseError('a database needs a name');
+      return {
+        transaction(fn, failure, success) {
+          if (typeof fn !== 'function') throw new DatabaseError('a transaction needs a function');
+          queue.push({ name, fn, failure, success });
+          pump();
+        },
+      };
+    },
+  };
+}
