@@ -1,0 +1,80 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { createReceiver, sealForDevice } from '../peers/lib/e2ecrypto';
+
+/** Calls one operation of the app's cryptography handle; resolves with its success value, rejects with its error. */
+function call(page: Page, op: string, args: unknown[]): Promise<string> {
+  return page.evaluate(
+    ([op, args]) =>
+      new Promise<string>((resolve, reject) => {
+        const app = (document.querySelector('#app') as any)?.__vue_app__;
+        const plugin = app?.config.globalProperties.$native?.crypto ?? (globalThis as any).carumoCryptoPlugin;
+        plugin[op](...args, resolve, (e: string) => reject(new Error(e)));
+      }),
+    [op, args] as const,
+  );
+}
+
+async function open(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.waitForFunction(() => !!(document.querySelector('#app') as any)?.__vue_app__ && !!(globalThis as any).carumoCryptoPlugin);
+}
+
+test('the device key pair and item keys survive a reload', async ({ page }) => {
+  await open(page);
+  await call(page, 'createTotalKey', [null]);
+  const pub = await call(page, 'getPublicKey', [null]);
+  const item = JSON.stringify({ checkupItmRst: '정상', unit: 'mmHg' });
+  const aesKey = await call(page, 'createAesKey', [null]);
+  const encodeData = await call(page, 'encryptAES', [aesKey, item]);
+
+  await page.reload();
+  await open(page);
+  await call(page, 'createTotalKey', [null]);
+  expect(await call(page, 'getPublicKey', [null])).toBe(pub);
+  expect(await call(page, 'decryptAES', [aesKey, encodeData])).toBe(item);
+});
+
+test('a hospital payload opens in the browser, and a shared item opens at the receiver', async ({ page, consoleLines }) => {
+  await open(page);
+  const pub = await call(page, 'getPublicKey', [null]);
+  const payload = JSON.stringify({ list: [{ name: '김철수', memo: '검진 결과 — 이상 없음' }] });
+  const { symKey, data } = sealForDevice(pub, payload);
+  const payloadKey = await call(page, 'decryptRSA', [symKey]);
+  expect(await call(page, 'decryptAES', [payloadKey, data])).toBe(payload);
+
+  const receiver = createReceiver();
+  const aesKey = await call(page, 'createAesKey', [null]);
+  const encodeData = await call(page, 'encryptAES', [aesKey, payload]);
+  const dataDeckey = await call(page, 'encryptRSA', [receiver.publicKeyText, aesKey]);
+  expect(receiver.decrypt(receiver.openKey(dataDeckey), encodeData)).toBe(payload);
+
+  await expect(call(page, 'decryptAES', [aesKey, data])).rejects.toThrow(/wrong key/);
+  const secrets = [payload, payloadKey, aesKey, encodeData, data];
+  for (const line of consoleLines) for (const s of secrets) expect(line).not.toContain(s);
+});
+
+test('device facts, back button and leaving the app', async ({ page }) => {
+  await open(page);
+  const facts = () => page.evaluate(() => (document.querySelector('#app') as any)?.__vue_app__.config.globalProperties.$native.device.info());
+  const first = await facts();
+  expect(first.platform).toBe('Android');
+  await page.reload();
+  await open(page);
+  expect((await facts()).uuid).toBe(first.uuid);
+
+  const presses = await page.evaluate(async () => {
+    const { device } = (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$native;
+    let n = 0;
+    const off = device.onBackButton(() => { n++; });
+    document.dispatchEvent(new Event('backbutton'));
+    window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    off();
+    return n;
+  });
+  expect(presses).toBe(2);
+
+  await page.evaluate(() => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$native.device.exitApp());
+  await expect(page.locator('body#app-ended')).toContainText('종료');
+  await expect(page.locator('#app')).toHaveCount(0);
+});
