@@ -1,0 +1,44 @@
+// Record kinds and the keys by which the platform knows records and their items.
+
+/** `data_type`: the record kind, always the one-character text. */
+export const DATA_TYPE = {
+  hospitalCheckup: '1',
+  hospitalQuestionnaire: '2',
+  inpatientPrescription: '3',
+  outpatientPrescription: '4',
+  lifeLog: '5',
+  nhisCheckup: '6',
+  selfQuestionnaire: '7',
+} as const;
+export type DataType = (typeof DATA_TYPE)[keyof typeof DATA_TYPE];
+
+/** Kinds stored on download or import, one record per `data_id`. */
+export const STORED_KINDS: readonly string[] = ['1', '2', '3', '4', '6'];
+/** Kinds that exist only once uploaded; an upload replaces every record of the kind. */
+export const REPLACED_KINDS: readonly string[] = ['5', '7'];
+
+/** `prov_id` by kind. */
+export const PROV_ID: Record<DataType, string> = {
+  '1': 'tavo', '2': 'tavo', '3': 'tavo', '4': 'tavo', '5': '라이프로그', '6': 'self', '7': '셀프문진',
+};
+
+/** `upload_yn` of a record that is not on the platform. */
+export const NOT_UPLOADED = 'N';
+
+/** The item key: `data_type`, `data_id` and `cat_id` joined by "^". */
+export function dataUniqueId(dataType: string, dataId: string, catId: string): string {
+  return [dataType, dataId, catId].join('^');
+}
+
+/** An item key taken apart; null when it does not have exactly three parts. */
+export function parseDataUniqueId(key: string): { dataType: string; dataId: string; catId: string } | null {
+  const parts = String(key).split('^');
+  if (parts.length !== 3) return null;
+  const [dataType, dataId, catId] = parts;
+  return { dataType, dataId, catId };
+}
+
+/** The record key: `data_type` "^" `data_id` "^", then the record's `cat_id` values without separator, in the order given. */
+export function recordKey(dataType: string, dataId: string, catIds: readonly string[]): string {
+  return `${dataType}^${dataId}^${catIds.join('')}`;
+}

@@ -1,0 +1,125 @@
+// Storing records: each store or replacement is ONE transaction, so a failure anywhere rolls back to the
+// earlier copy, and two stores of the same record one after the other leave one copy.
+import { runTransaction } from '@/native/database/promise';
+import type { Database, Transaction } from '@/native/database/types';
+import { NOT_UPLOADED, REPLACED_KINDS, STORED_KINDS, parseDataUniqueId } from './keys';
+import { INSERT_MYDATA_CAT, INSERT_MYDATA_META } from './schema';
+
+/** A `mydata_meta` row, fields in column order; every value is text. */
+export interface MetaRow {
+  data_id: string;
+  prov_id: string;
+  user_id: string;
+  download_date: string;
+  checkupDt: string;
+  data_type: string;
+  upload_yn: string;
+}
+
+/** A `mydata_cat` row (a category item), fields in column order; every value is text. */
+export interface CatRow {
+  data_id: string;
+  cat_id: string;
+  user_id: string;
+  encode_data: string;
+  data_sign: string;
+  data_sigdate: string;
+  aes_key: string;
+  upload_yn: string;
+  data_type: string;
+  queAdd: string;
+}
+
+export interface StoredRecord {
+  meta: MetaRow;
+  items: CatRow[];
+}
+
+/** Every value stored is text; an absent value is the empty text. */
+const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+
+/** The values of a meta row in column order, for the positional insert. */
+export function metaValues(m: MetaRow): string[] {
+  return [m.data_id, m.prov_id, m.user_id, m.download_date, m.checkupDt, m.data_type, m.upload_yn].map(text);
+}
+
+/** The values of an item row in column order, for the positional insert. */
+export function catValues(c: CatRow): string[] {
+  return [c.data_id, c.cat_id, c.user_id, c.encode_data, c.data_sign, c.data_sigdate, c.aes_key, c.upload_yn, c.data_type, c.queAdd].map(text);
+}
+
+function checkRecord(meta: MetaRow, items: CatRow[]): void {
+  for (const item of items) {
+    if (text(item.data_id) !== text(meta.data_id) || text(item.data_type) !== text(meta.data_type) || text(item.user_id) !== text(meta.user_id)) {
+      throw new Error(`an item of record ${text(meta.data_type)}^${text(meta.data_id)} names another record`);
+    }
+  }
+}
+
+function insertRecord(tx: Transaction, meta: MetaRow, items: CatRow[]): void {
+  tx.executeSql(INSERT_MYDATA_META, metaValues(meta));
+  // Items go in in the order given: readers rely on storage order.
+  for (const item of items) tx.executeSql(INSERT_MYDATA_CAT, catValues(item));
+}
+
+/**
+ * Stores a record of kind "1" to "4" or "6": the earlier record of the same `data_id`, kind and user goes,
+ * with all its items, and the new one is inserted with `upload_yn` "N" (on the record and every item).
+ */
+export async function storeRecord(db: Database, meta: MetaRow, items: CatRow[]): Promise<void> {
+  const kind = text(meta.data_type);
+  if (!STORED_KINDS.includes(kind)) throw new Error(`records of kind "${kind}" are not stored this way`);
+  checkRecord(meta, items);
+  const m: MetaRow = { ...meta, upload_yn: NOT_UPLOADED };
+  const cats = items.map((c) => ({ ...c, upload_yn: NOT_UPLOADED }));
+  const id = [text(meta.data_id), kind, text(meta.user_id)];
+  await runTransaction(db, (tx) => {
+    // Unconditional deletes: stray items of this record go even where its meta row is missing.
+    tx.executeSql('DELETE FROM mydata_meta WHERE data_id = ? AND data_type = ? AND user_id = ?', id);
+    tx.executeSql('DELETE FROM mydata_cat WHERE data_id = ? AND data_type = ? AND user_id = ?', id);
+    insertRecord(tx, m, cats);
+  });
+}
+
+/**
+ * Replaces every record of kind "5" or "7" of the user with `records` (each with its upload date in
+ * `upload_yn`, as given).
+ */
+export async function replaceKindRecords(db: Database, kind: string, userId: string, records: StoredRecord[]): Promise<void> {
+  const k = text(kind);
+  if (!REPLACED_KINDS.includes(k)) throw new Error(`records of kind "${k}" are not replaced as a whole`);
+  for (const r of records) {
+    if (text(r.meta.data_type) !== k || text(r.meta.user_id) !== text(userId)) {
+      throw new Error(`record ${text(r.meta.data_type)}^${text(r.meta.data_id)} is not of kind "${k}" of this user`);
+    }
+    checkRecord(r.meta, r.items);
+  }
+  await runTransaction(db, (tx) => {
+    tx.executeSql('DELETE FROM mydata_meta WHERE data_type = ? AND user_id = ?', [k, text(userId)]);
+    tx.executeSql('DELETE FROM mydata_cat WHERE data_type = ? AND user_id = ?', [k, text(userId)]);
+    for (const r of records) insertRecord(tx, r.meta, r.items);
+  });
+}
+
+/**
+ * Upload marks: for each item key the platform reports as received, the record and the item get the
+ * upload date (YYYY-MM-DD). Keys that are not "kind^data_id^cat_id" are passed over.
+ */
+export async function markUploaded(db: Database, userId: string, uploadDate: string, keys: readonly string[]): Promise<void> {
+  const parsed = keys.map((k) => parseDataUniqueId(k)).filter((k) => k !== null);
+  if (parsed.length === 0) return;
+  await runTransaction(db, (tx) => {
+    for (const { dataType, dataId, catId } of parsed) {
+      tx.executeSql('UPDATE mydata_meta SET upload_yn = ? WHERE data_type = ? AND data_id = ? AND user_id = ?', [text(uploadDate), dataType, dataId, text(userId)]);
+      tx.executeSql('UPDATE mydata_cat SET upload_yn = ? WHERE data_type = ? AND data_id = ? AND cat_id = ? AND user_id = ?', [text(uploadDate), dataType, dataId, catId, text(userId)]);
+    }
+  });
+}
+
+/** Ending a sharing: every record and item of the user is marked not uploaded. */
+export async function endSharing(db: Database, userId: string): Promise<void> {
+  await runTransaction(db, (tx) => {
+    tx.executeSql('UPDATE mydata_meta SET upload_yn = ? WHERE user_id = ?', [NOT_UPLOADED, text(userId)]);
+    tx.executeSql('UPDATE mydata_cat SET upload_yn = ? WHERE user_id = ?', [NOT_UPLOADED, text(userId)]);
+  });
+}
