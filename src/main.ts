@@ -1,17 +1,45 @@
-// Start-up: settings, then the phone-service layer, then the app.
-import { createApp, h } from 'vue';
+// Start-up: settings, then the phone-service layer (the start screen uses the database at once), then the app:
+// router, store, root with its head, API clients, catalogues, bus.
+import 'bootstrap/dist/css/bootstrap.min.css';
+import './styles/index.css';
+import { createApp } from 'vue';
 import { loadSettings } from './config';
 import { initNative, native } from './native';
 import { store } from './store';
 import { bus } from './app/bus';
 import { apiHospital, apiPlatform } from './api';
-import './styles/index.css';
+import { locale, setLocale, t } from './i18n';
+import { createAppRouter } from './router';
+import App from './app/App.vue';
+import { applyHead } from './app/head';
+import { registerServiceWorker } from './app/serviceWorker';
 
 async function start(): Promise<void> {
+  // The router restores scroll positions itself; the browser's own restoration comes back when the page goes.
+  if ('scrollRestoration' in history) {
+    history.scrollRestoration = 'manual';
+    addEventListener('pagehide', () => { history.scrollRestoration = 'auto'; });
+  }
+  registerServiceWorker();
   await loadSettings();
   await initNative();
-  const app = createApp({ render: () => h('div', { id: 'carumo' }, 'carumo') });
-  Object.assign(app.config.globalProperties, { $store: store, $bus: bus, $native: native, $apiPlatform: apiPlatform, $apiHospital: apiHospital });
+
+  const router = createAppRouter(store);
+  const app = createApp(App);
+  applyHead();
+  setLocale(store.state.locale);
+  Object.assign(app.config.globalProperties, {
+    $store: store,
+    $native: native,
+    $apiHospital: apiHospital,
+    $apiPlatform: apiPlatform,
+    $i18n: { locale, setLocale, t },
+    $t: t,
+    $bus: bus,
+  });
+  app.use(router);
+  // The first navigation (guard, then the screen's code) completes before anything is shown.
+  await router.isReady().catch(() => {});
   app.mount('#app');
 }
 

@@ -1,0 +1,28 @@
+// Sign-out from the side menu: clear the sign-in fields, turn off the stored automatic sign-in, open "/".
+import type { Router } from 'vue-router';
+import { store } from '../store';
+import { native } from '../native';
+import type { Database } from '../native/database';
+import { beginSignOut, signOutStored } from './session';
+
+function message(e: unknown): string {
+  if (e && typeof e === 'object' && 'message' in e) return String((e as { message: unknown }).message);
+  return String(e);
+}
+
+export function logOut(router: Router): void {
+  store.commit('SET_LOGOUT');
+  beginSignOut();
+  try {
+    const db = (store.state.db as Database | null) ?? native.database.openDatabase({ name: 'mydata', location: 'default' });
+    db.transaction(
+      (tx) => tx.executeSql('update user_info set auto_login = ?, user_pwd=?', ['N', '']),
+      (e) => console.error('SELECT error: ' + message(e)),
+      () => signOutStored(),
+    );
+  } catch (e) {
+    console.error('SELECT error: ' + message(e));
+  }
+  // Not waiting: the database runs this update before the start screen reads the sign-in memory.
+  void router.push('/');
+}

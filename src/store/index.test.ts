@@ -1,0 +1,145 @@
+import { describe, expect, it } from 'vitest';
+import { createStore, initialState, setters } from './index';
+
+describe('state store', () => {
+  it('has the 29 fields at their initial values and 34 setters', () => {
+    const s = initialState();
+    expect(Object.keys(s)).toHaveLength(29);
+    expect(Object.keys(setters)).toHaveLength(34);
+    expect(s.locale).toBe('ko');
+    expect(s.locales).toEqual(['ko', 'ru']);
+    expect(s.pageTitle).toBe('Carumo');
+    expect(s.loginUserEmail).toBeNull();
+    expect(s.downInfo).toEqual({});
+    expect(s.uploadCheckupList).toEqual([]);
+  });
+
+  it.each([
+    ['en', 'ko'],
+    ['ru', 'ru'],
+    ['RU', 'ko'],
+    [null, 'ko'],
+  ])('SET_LANG %s gives locale %s', (payload, expected) => {
+    const store = createStore();
+    store.commit('SET_LANG', payload);
+    expect(store.state.locale).toBe(expected);
+  });
+
+  it('SET_LANG with an unlisted value keeps the current locale', () => {
+    const store = createStore();
+    store.commit('SET_LANG', 'ru');
+    store.commit('SET_LANG', 'en');
+    expect(store.state.locale).toBe('ru');
+  });
+
+  it('an unknown setter changes nothing and logs nothing', () => {
+    const store = createStore();
+    const before = JSON.stringify(store.state);
+    const logged: unknown[] = [];
+    const orig = { log: console.log, warn: console.warn, error: console.error };
+    console.log = console.warn = console.error = (...a: unknown[]) => { logged.push(a); };
+    try {
+      store.commit('SET_NOTHING', 'x');
+      store.commit('toString', 'x');
+      store.commit('__proto__', 'x');
+    } finally {
+      Object.assign(console, orig);
+    }
+    expect(JSON.stringify(store.state)).toBe(before);
+    expect(logged).toEqual([]);
+  });
+
+  it('SET_LOGOUT nulls the seven sign-in fields only, payload or not', () => {
+    for (const payload of [undefined, 'x']) {
+      const store = createStore();
+      for (const [name, v] of [['SET_USEREMAIL', 'a@b.c'], ['SET_USERNAME', 'n'], ['SET_USERBIRTH', '900101-1'],
+        ['SET_USERTEL', '010'], ['SET_USERDI', 'di'], ['SET_TOKEN_ID', 't'], ['SET_TOKEN_EXPR', 'e'],
+        ['SET_PAGE_TITLE', 'T'], ['SET_LANG', 'ru'], ['SET_TARGET', '2']] as const) store.commit(name, v);
+      store.commit('SET_UploadData', { data_id: 'd', flag: '2' });
+      store.commit('SET_LOGOUT', payload);
+      const s = store.state;
+      expect([s.loginUserEmail, s.loginUserName, s.loginUserBirth, s.loginUserTel, s.loginUserDi, s.tokenId, s.tokenExpr])
+        .toEqual([null, null, null, null, null, null, null]);
+      expect([s.pageTitle, s.locale, s.targetIndex, s.uploadData]).toEqual(['T', 'ru', '2', ['d']]);
+    }
+  });
+
+  const entry = (data_id: string, catidList: unknown) => ({ data_id, catidList });
+
+  it.each([
+    ['empty list, empty catidList: appended', [], entry('1', []), [entry('1', [])]],
+    ['empty list, null catidList: appended', [], entry('1', null), [entry('1', null)]],
+    ['new data_id on three entries: appended last', [entry('1', ['a']), entry('2', ['b']), entry('3', ['c'])], entry('4', ['d']),
+      [entry('1', ['a']), entry('2', ['b']), entry('3', ['c']), entry('4', ['d'])]],
+    ['new data_id with an empty catidList: nothing', [entry('1', ['a']), entry('2', ['b']), entry('3', ['c'])], entry('4', []),
+      [entry('1', ['a']), entry('2', ['b']), entry('3', ['c'])]],
+    ['known data_id, empty list: removed', [entry('1', ['a']), entry('2', ['b'])], entry('2', []), [entry('1', ['a'])]],
+    ['known data_id, empty text: removed', [entry('1', ['a']), entry('2', ['b'])], entry('1', ''), [entry('2', ['b'])]],
+    ['known data_id: its catidList replaced', [entry('1', ['a']), entry('2', ['b'])], entry('2', ['x', 'y']),
+      [entry('1', ['a']), entry('2', ['x', 'y'])]],
+  ])('SET_Checkup_uploadData: %s', (_name, start, payload, expected) => {
+    const store = createStore();
+    for (const e of start) store.state.uploadCheckupList.push(e);
+    store.commit('SET_Checkup_uploadData', payload);
+    expect(store.state.uploadCheckupList).toEqual(expected);
+  });
+
+  it('SET_Checkup_uploadData with a new data_id and with the same data_id again', () => {
+    const store = createStore();
+    for (const id of ['1', '2', '3']) store.commit('SET_Checkup_uploadData', entry(id, ['c' + id]));
+    store.commit('SET_Checkup_uploadData', entry('4', ['c4']));
+    expect(store.state.uploadCheckupList.map((e) => e.data_id)).toEqual(['1', '2', '3', '4']);
+    store.commit('SET_Checkup_uploadData', entry('4', []));
+    expect(store.state.uploadCheckupList.map((e) => e.data_id)).toEqual(['1', '2', '3']);
+  });
+
+  it('SET_Checkup_uploadData compares data_id as text', () => {
+    const store = createStore();
+    store.commit('SET_Checkup_uploadData', entry('12', ['a']));
+    store.commit('SET_Checkup_uploadData', { data_id: 12, catidList: ['b'] });
+    expect(store.state.uploadCheckupList).toEqual([entry('12', ['b'])]);
+  });
+
+  it('a list read from the store is the stored one: in-place changes show', () => {
+    const store = createStore();
+    store.commit('SET_Checkup_uploadData', entry('1', ['a']));
+    const held = store.state.uploadCheckupList[0];
+    (held.catidList as string[]).push('b');
+    expect(store.state.uploadCheckupList[0].catidList).toEqual(['a', 'b']);
+    const list = [{ data_id: 'x' }];
+    store.commit('SET_myuploadList', list);
+    list.push({ data_id: 'y' });
+    expect(store.state.uploadList).toHaveLength(2);
+  });
+
+  it.each([
+    ['flag "2" appends', ['a'], { data_id: 'b', flag: '2' }, ['a', 'b']],
+    ['flag "2" appends even when present', ['a'], { data_id: 'a', flag: '2' }, ['a', 'a']],
+    ['flag "1" removes the first equal one', ['a', 'b', 'a'], { data_id: 'a', flag: '1' }, ['b', 'a']],
+    ['flag "1" for an absent data_id: unchanged', ['a'], { data_id: 'z', flag: '1' }, ['a']],
+    ['any other flag: nothing', ['a'], { data_id: 'b', flag: '3' }, ['a']],
+    ['flag as a number: nothing', ['a'], { data_id: 'b', flag: 2 }, ['a']],
+  ])('SET_UploadData: %s', (_name, start, payload, expected) => {
+    const store = createStore();
+    store.state.uploadData.push(...start);
+    store.commit('SET_UploadData', payload);
+    expect(store.state.uploadData).toEqual(expected);
+  });
+
+  it('clear_myuploadList empties uploadCheckupList and leaves uploadList', () => {
+    const store = createStore();
+    store.commit('SET_Checkup_uploadData', entry('1', ['a']));
+    store.commit('SET_myuploadList', [{ data_id: '1' }]);
+    store.commit('clear_myuploadList', []);
+    expect(store.state.uploadCheckupList).toEqual([]);
+    expect(store.state.uploadList).toEqual([{ data_id: '1' }]);
+  });
+
+  it('SET_dataType and SET_snumber change one field of downInfo each', () => {
+    const store = createStore();
+    store.commit('SET_dataType', '3');
+    store.commit('SET_snumber', '900101-1');
+    store.commit('SET_dataType', '1');
+    expect(store.state.downInfo).toEqual({ dataType: '1', snumber: '900101-1' });
+  });
+});
