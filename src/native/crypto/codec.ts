@@ -1,11 +1,9 @@
 // Text forms of bytes. Uses the engine's own base64 where it has one (much faster on 2 KB items).
-type B64Ctor = { fromBase64?: (s: string) => Uint8Array<ArrayBuffer> };
+type B64Ctor = { fromBase64?: (s: string, o?: { lastChunkHandling?: string }) => Uint8Array<ArrayBuffer> };
 type B64Proto = { toBase64?: () => string };
 
 const nativeFrom = (Uint8Array as unknown as B64Ctor).fromBase64;
 const nativeTo = typeof (Uint8Array.prototype as unknown as B64Proto).toBase64 === 'function';
-
-const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 
 export function toBase64(bytes: Uint8Array): string {
   if (nativeTo) return (bytes as unknown as Required<B64Proto>).toBase64();
@@ -14,10 +12,10 @@ export function toBase64(bytes: Uint8Array): string {
   return btoa(s);
 }
 
-/** Decodes strict base64; throws on anything else. */
+/** Decodes base64 (padded, standard alphabet); throws on anything else. Damage that still decodes is caught by the cipher's tag. */
 export function fromBase64(text: string): Uint8Array<ArrayBuffer> {
-  if (typeof text !== 'string' || text.length % 4 !== 0 || !BASE64.test(text)) throw new Error('not base64');
-  if (nativeFrom) return nativeFrom(text);
+  if (typeof text !== 'string') throw new Error('not base64');
+  if (nativeFrom) return nativeFrom(text, { lastChunkHandling: 'strict' });
   const s = atob(text);
   const out = new Uint8Array(s.length);
   for (let i = 0; i < s.length; i++) out[i] = s.charCodeAt(i);
