@@ -1,5 +1,6 @@
 // The library's own key store: CryptoKey objects (non-extractable where private) kept in IndexedDB across runs.
 const DB_NAME = 'carumo-e2e';
+import { LibraryError } from './exec';
 const STORE = 'keys';
 
 let opening: Promise<IDBDatabase> | null = null;
@@ -14,8 +15,8 @@ function open(): Promise<IDBDatabase> {
       db.onversionchange = () => { db.close(); opening = null; };
       resolve(db);
     };
-    req.onerror = () => reject(new Error('key store unavailable'));
-    req.onblocked = () => reject(new Error('key store blocked'));
+    req.onerror = () => reject(new LibraryError('key store unavailable'));
+    req.onblocked = () => reject(new LibraryError('key store blocked'));
   });
   opening.catch(() => { opening = null; });
   return opening;
@@ -26,7 +27,7 @@ export async function loadEntry<T>(name: string): Promise<T | undefined> {
   return new Promise<T | undefined>((resolve, reject) => {
     const req = db.transaction(STORE, 'readonly').objectStore(STORE).get(name);
     req.onsuccess = () => resolve(req.result as T | undefined);
-    req.onerror = () => reject(new Error('key store read failed'));
+    req.onerror = () => reject(new LibraryError('key store read failed'));
   });
 }
 
@@ -43,7 +44,7 @@ export async function keepEntry<T>(name: string, value: T, valid: (v: unknown) =
       else store.put(value, name);
     };
     tx.oncomplete = () => resolve(kept);
-    tx.onerror = () => reject(new Error('key store write failed'));
-    tx.onabort = () => reject(new Error('key store write failed'));
+    tx.onerror = () => reject(new LibraryError('key store write failed'));
+    tx.onabort = () => reject(new LibraryError('key store write failed'));
   });
 }
