@@ -1,6 +1,7 @@
 // The library's own key store: CryptoKey objects (non-extractable where private) kept in IndexedDB across runs.
-const DB_NAME = 'carumo-e2e';
 import { LibraryError } from './exec';
+
+const DB_NAME = 'carumo-e2e';
 const STORE = 'keys';
 
 let opening: Promise<IDBDatabase> | null = null;
