@@ -1,11 +1,14 @@
 // The four slides shared by the first-run intro and the help menu's app introduction.
+/** Address of a picture under public/img. */
+export const publicImg = (name: string): string => `${import.meta.env.BASE_URL}img/${name}`;
+
 export interface IntroSlide { image: string; caption: string; lineBreak: boolean }
 
 export const INTRO_SLIDES: IntroSlide[] = [
-  { image: 'img/intro/slide1.svg', caption: 'intro.01', lineBreak: false },
-  { image: 'img/intro/slide2.svg', caption: 'intro.02', lineBreak: false },
-  { image: 'img/intro/slide3.svg', caption: 'intro.03', lineBreak: true },
-  { image: 'img/intro/slide4.svg', caption: 'intro.04', lineBreak: false },
+  { image: publicImg('intro/slide1.svg'), caption: 'intro.01', lineBreak: false },
+  { image: publicImg('intro/slide2.svg'), caption: 'intro.02', lineBreak: false },
+  { image: publicImg('intro/slide3.svg'), caption: 'intro.03', lineBreak: true },
+  { image: publicImg('intro/slide4.svg'), caption: 'intro.04', lineBreak: false },
 ];
 
 export const LAST_SLIDE = INTRO_SLIDES.length - 1;
