@@ -1,0 +1,54 @@
+// Helpers of the document, settings and mock-up browser tests: sign-in through the older sign-in screen,
+// navigation through the app's own router (a page load would end the run and its in-memory state).
+import { expect, type Page } from '@playwright/test';
+
+export const DEMO = { email: 'demo@carumo.test', password: 'Passw0rd!' };
+
+/** Opens a path inside the running app, as a link would. */
+export async function go(page: Page, path: string): Promise<void> {
+  await page.evaluate((p) => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$router.push(p), path);
+}
+
+/** The current route path and query text, from the address fragment. */
+export function hashPath(page: Page): string {
+  return decodeURIComponent(new URL(page.url()).hash.slice(1));
+}
+
+/** Starts the app on a route (a fresh run). */
+export async function open(page: Page, path: string): Promise<void> {
+  await page.goto('/#' + path);
+  await expect(page.locator('#app')).not.toBeEmpty();
+}
+
+/** Chooses the run's language on the first-run screen. */
+export async function chooseLanguage(page: Page, lang: 'ko' | 'ru'): Promise<void> {
+  await open(page, '/login/appPermit');
+  await page.locator(`label[for="lang_${lang}"]`).click();
+  await page.locator('#modal-lang .modal-footer button').click();
+  await expect(page.locator('#modal-lang')).toHaveCount(0);
+}
+
+/**
+ * The agreement versions, as the start screen keeps them after its /agrver request; fetched here through the
+ * app's own client when no start screen has done so in this run.
+ */
+export async function ensureAgreementVersions(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const g = (document.querySelector('#app') as any).__vue_app__.config.globalProperties;
+    if (!g.$store.state.userAgree) {
+      const v = await g.$apiPlatform.getAgrver();
+      const { agrverService, agrverPrivacy, agrverSignup, agrverQuery, agrverUpload, android } = v;
+      g.$store.commit('SET_AGRVER', { agrverService, agrverPrivacy, agrverSignup, agrverQuery, agrverUpload, android });
+    }
+  });
+}
+
+/** Signs the demo user in through "/login/login" and waits for the home dashboard. */
+export async function signIn(page: Page): Promise<void> {
+  if (!page.url().includes('#')) await open(page, '/login/login');
+  else await go(page, '/login/login');
+  await page.locator('#userEmail').fill(DEMO.email);
+  await page.locator('#userPwd').fill(DEMO.password);
+  await page.locator('#loginBtn').click();
+  await expect.poll(() => hashPath(page)).toBe('/home/main_login');
+}
