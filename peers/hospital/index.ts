@@ -1,4 +1,142 @@
+// The partner hospital Brellin's API stand-in: patient lookup, record lists, the questionnaire master and the four
+// end-to-end encrypted downloads. The hospital has no result codes: a refusal is an error status.
+//   401  the bearer token is not the body's userId's (the platform's sign-in token)
+//   403  the verification DI is not bound to that patient, or a record is not that patient's
+//   400  a malformed request
+// Test switches of this module (besides those of ../platform/faults.ts):
+//   wrongKey        true: the payload key is sealed to some other public key
+//   corruptCipher   true: one byte of the payload cipher text is flipped
+//   dropMasterCode  an itemCode (true means "10002"): that row is left out of /quesdata
+import type { FastifyRequest } from 'fastify';
 import type { PeerContext } from '../context.ts';
+import type { Scope } from '../scope.ts';
+import { createReceiver, importPublicKeyText, sealForDevice } from '../lib/e2ecrypto.ts';
+import { Refusal, bodyOf, isFilled, isText, serve } from '../platform/faults.ts';
+import { ownsToken, platformState } from '../platform/state.ts';
+import {
+  checkupRecord, hospital, inpatientRecord, listEntries, outpatientRecord, patientByDi, patients, questionnaireRecord,
+  type Kind, type Patient,
+} from './records.ts';
 
-// Placeholder until the hospital stand-in lands.
-export function registerHospital(_ctx: PeerContext): void {}
+export const HOSPITAL_PREFIX = '/hospital/v1/api';
+
+const YYYYMMDD = /^\d{8}$/;
+
+let strayKey: string | undefined;
+/** A public key that is not the device's, for the wrongKey switch. */
+function strayPublicKey(): string {
+  strayKey ??= createReceiver().publicKeyText;
+  return strayKey;
+}
+
+interface HospitalState { seq: number; inquiries: { baasId: string; userId: string; patientId: string; version: string }[] }
+
+export function registerHospital(ctx: PeerContext): void {
+  const state = (scope: Scope) => ctx.scopes.state<HospitalState>(scope, 'hospital', () => ({ seq: 5000, inquiries: [] }));
+
+  /** The body, after the token check against the platform's sign-ins of the same scope. */
+  const signedBody = (req: FastifyRequest, scope: Scope): Record<string, unknown> & { userId: string } => {
+    const b = bodyOf(req);
+    if (!b) throw new Refusal(400, 'body must be a JSON object');
+    if (!ownsToken(platformState(ctx, scope), req, b.userId)) throw new Refusal(401, 'not signed in as this user');
+    return b as Record<string, unknown> & { userId: string };
+  };
+
+  const boundPatient = (verifyId: unknown): Patient => {
+    const p = isFilled(verifyId) ? patientByDi(verifyId) : undefined;
+    if (!p) throw new Refusal(403, 'no patient is bound to this verification');
+    return p;
+  };
+
+  const post = (path: string, fn: (req: FastifyRequest, scope: Scope) => unknown) => serve(ctx, 'POST', HOSPITAL_PREFIX, path, fn);
+
+  post('/patient', (req, scope) => {
+    const b = signedBody(req, scope);
+    const fields = ['userName', 'userRegnum', 'phoneNumber', 'verifyId'];
+    if (!fields.every((f) => isText(b[f]))) throw new Refusal(400, 'missing fields');
+    const p = patients().find((x) => x.name === b.userName && x.regnum === b.userRegnum && x.phone === b.phoneNumber && x.di === b.verifyId);
+    return { data: p ? [{ patientId: p.patientId, patientNm: p.name, hospitalNm: hospital.hospitalName }] : [] };
+  });
+
+  post('/mylist', (req, scope) => {
+    const b = signedBody(req, scope);
+    if (!isFilled(b.patientId) || !isFilled(b.version) || !isText(b.fromDate) || !isText(b.toDate)
+      || !YYYYMMDD.test(b.fromDate) || !YYYYMMDD.test(b.toDate)) throw new Refusal(400, 'malformed request');
+    if (b.type !== null && !['1', '2', '3', '4'].includes(b.type as string)) throw new Refusal(400, 'unknown record kind');
+    const p = boundPatient(b.verifyId);
+    if (p.patientId !== b.patientId) throw new Refusal(403, 'this patient is bound to another verification');
+    const from = b.fromDate;
+    const to = b.toDate;
+    const data = b.type === null ? [] : listEntries(p, b.type as Kind).filter((e) => e.date >= from && e.date <= to).map((e) => e.entry);
+    const st = state(scope);
+    st.seq += 1;
+    const baasId = `HQ${st.seq}`;
+    st.inquiries.push({ baasId, userId: b.userId, patientId: p.patientId, version: b.version });
+    return { data, baasId };
+  });
+
+  post('/quesdata', (req, scope) => {
+    const b = signedBody(req, scope);
+    boundPatient(b.verifyId);
+    const drop = scope.faults.dropMasterCode;
+    const dropped = drop === true ? '10002' : typeof drop === 'string' ? drop : undefined;
+    return { data: hospital.quesdata.filter((r) => r.itemCode !== dropped).map((r) => ({ ...r })) };
+  });
+
+  type Pick = (p: Patient, el: unknown, russian: boolean) => Record<string, unknown> | undefined;
+
+  const download = (path: string, sentence: string, pick: Pick, withLang: boolean) => post(path, (req, scope) => {
+    const b = signedBody(req, scope);
+    if (!isFilled(b.version) || !isText(b.userRegnum) || !isText(b.pubKey) || !Array.isArray(b.data)) throw new Refusal(400, 'malformed request');
+    const agree = b.agree;
+    if (!Array.isArray(agree) || agree.length !== 3 || agree[0] !== b.userId || !isText(agree[1]) || !YYYYMMDD.test(agree[1]) || agree[2] !== sentence) {
+      throw new Refusal(400, 'malformed consent');
+    }
+    if (withLang && b.langGb !== 'Han' && b.langGb !== 'Rus') throw new Refusal(400, 'unknown language');
+    try {
+      importPublicKeyText(b.pubKey);
+    } catch {
+      throw new Refusal(400, 'pubKey is not a public key');
+    }
+    const p = boundPatient(b.verifyId);
+    if (p.regnum !== b.userRegnum) throw new Refusal(403, 'registration number does not match the patient');
+    const records = (b.data as unknown[]).map((el) => {
+      const r = pick(p, el, b.langGb === 'Rus');
+      if (!r) throw new Refusal(403, 'a requested record is not this patient\'s');
+      return r;
+    });
+    const payload = JSON.stringify({ data: records });
+    const faults = scope.faults;
+    const sealed = sealForDevice(faults.wrongKey ? strayPublicKey() : b.pubKey, payload);
+    if (faults.corruptCipher) {
+      const raw = Buffer.from(sealed.data, 'base64');
+      raw[Math.floor(raw.length / 2)] ^= 0xff;
+      sealed.data = raw.toString('base64');
+    }
+    return { data: sealed.data, symKey: sealed.symKey };
+  });
+
+  download('/mydataByCheck', '건강검진 다운로드에 대해 동의', (p, el, ru) => {
+    const c = p.checkups.find((x) => x.visitNo === el);
+    return c && checkupRecord(p, c, ru);
+  }, true);
+
+  download('/mydataByQues', '병원문진 다운로드에 대해 동의', (p, el) => {
+    const q = p.questionnaires.find((x) => x.visitNo === el);
+    return q && questionnaireRecord(p, q);
+  }, false);
+
+  download('/mydataByInpres', '처방(내원) 다운로드에 대해 동의', (p, el) => {
+    const e = el as Record<string, unknown> | null;
+    if (!e || typeof e !== 'object' || e.patientId !== p.patientId) return undefined;
+    const r = p.inpatient.find((x) => x.inDt === e.admindate && x.outDt === e.orddate);
+    return r && inpatientRecord(p, r);
+  }, false);
+
+  download('/mydataByOutpres', '처방(외래) 다운로드에 대해 동의', (p, el) => {
+    const e = el as Record<string, unknown> | null;
+    if (!e || typeof e !== 'object' || e.patientId !== p.patientId) return undefined;
+    const r = p.outpatient.find((x) => x.treatDt === e.orddate && x.departmentCd === e.deptCd);
+    return r && outpatientRecord(p, r);
+  }, false);
+}

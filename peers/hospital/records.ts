@@ -1,0 +1,131 @@
+// The hospital's patients and records from peers/fixtures/hospital.json, in the forms of its record list and of
+// the download payloads. Category ids are ours (see peers/fixtures/README.md).
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { birthForm, personByKey, personDi, phoneForm } from '../identity.ts';
+
+type Row4 = [string, string, string, string];
+
+interface CheckupFixture {
+  visitNo: string; checkupDt: string; age: string; sigdate: string;
+  total: { catid: string; RsltCd: string; resultTitle: string; categoryRnk: string; resultDesc: string }[];
+  detail: { catid: string; categoryNm: string; categoryRnk: string; items: Row4[] }[];
+}
+interface QuesFixture { visitNo: string; checkupDt: string; age: string; sigdate: string; answers: { ItemCd: string; TxtAnswer: string }[] }
+interface InFixture { inDt: string; outDt: string; departmentCd: string; departmentNm: string; age: string; sigdate: string; rows: Row4[] }
+interface OutFixture { treatDt: string; departmentCd: string; departmentNm: string; age: string; sigdate: string; rows: Row4[] }
+interface PatientFixture {
+  patientId: string; person: string; sex: string;
+  checkups: CheckupFixture[]; questionnaires: QuesFixture[]; inpatient: InFixture[]; outpatient: OutFixture[];
+}
+export interface MasterRow {
+  itemCode: string; itemName: string; preitemCode: string; quesCode: string; answerType: string; groupCode: string;
+  itemRank: string; answerUnit: string; groupName: string; itemType: string;
+}
+interface HospitalFixtures { hospitalName: string; patients: PatientFixture[]; quesdata: MasterRow[]; russian: Record<string, string> }
+
+export const hospital: HospitalFixtures = JSON.parse(readFileSync(new URL('../fixtures/hospital.json', import.meta.url), 'utf8'));
+
+export interface Patient extends PatientFixture { name: string; regnum: string; phone: string; di: string }
+
+export const CAT = {
+  checkBasic: '00101000',
+  quesBasic: '00102000', quesAnswers: '00102001',
+  inBasic: '00103000', inRows: '00103001',
+  outBasic: '00104000', outRows: '00104001',
+} as const;
+
+let built: Patient[] | undefined;
+export function patients(): Patient[] {
+  built ??= hospital.patients.map((p) => {
+    const person = personByKey(p.person);
+    return { ...p, name: person.username, regnum: birthForm(person), phone: phoneForm(person.mobileno), di: personDi(person) };
+  });
+  return built;
+}
+
+export const patientByDi = (di: string) => patients().find((p) => p.di === di);
+
+// ---- record list entries ----
+
+export type Kind = '1' | '2' | '3' | '4';
+
+/** The date a list entry is filtered by (YYYYMMDD). */
+export function listEntries(p: Patient, kind: Kind): { date: string; entry: Record<string, string> }[] {
+  const hospitalNm = hospital.hospitalName;
+  switch (kind) {
+    case '1':
+      return p.checkups.map((c) => ({ date: c.checkupDt, entry: { visitNo: c.visitNo, checkupDt: c.checkupDt, patientId: p.patientId, hospitalNm } }));
+    case '2':
+      return p.questionnaires.map((q) => ({ date: q.checkupDt, entry: { visitNo: q.visitNo, checkupDt: q.checkupDt, patientId: p.patientId, hospitalNm } }));
+    case '3':
+      return p.inpatient.map((r) => ({
+        date: r.inDt,
+        entry: { patientId: p.patientId, inDt: r.inDt, outDt: r.outDt, departmentCd: r.departmentCd, departmentNm: r.departmentNm, hospitalNm },
+      }));
+    case '4':
+      return p.outpatient.map((r) => ({
+        date: r.treatDt,
+        entry: { patientId: p.patientId, treatDt: r.treatDt, departmentCd: r.departmentCd, departmentNm: r.departmentNm, hospitalNm },
+      }));
+  }
+}
+
+// ---- payload records ----
+
+/** A stand-in for the hospital's signature of an item: a digest of the item, never checked by the phone. */
+function sign(content: unknown): string {
+  return createHash('sha256').update('brellin-sign|' + JSON.stringify(content), 'utf8').digest('base64');
+}
+
+function item(catid: string, sigdate: string, content: Record<string, unknown>): Record<string, unknown> {
+  return { catid, signature: sign({ catid, ...content }), sigdate, ...content };
+}
+
+function basic(catid: string, p: Patient, age: string, sigdate: string) {
+  return item(catid, sigdate, { sex: p.sex, age });
+}
+
+export function checkupRecord(p: Patient, c: CheckupFixture, russian: boolean): Record<string, unknown> {
+  const tr = (t: string) => (russian ? hospital.russian[t] ?? t : t);
+  const total = c.total.map((t) => item(t.catid, c.sigdate, {
+    RsltCd: t.RsltCd, resultTitle: tr(t.resultTitle), categoryRnk: t.categoryRnk, resultDesc: t.resultDesc,
+  }));
+  const detail = [
+    basic(CAT.checkBasic, p, c.age, c.sigdate),
+    ...c.detail.map((d) => item(d.catid, c.sigdate, {
+      data: d.items.map(([name, result, unit, rank]) => ({
+        categoryNm: tr(d.categoryNm), checkupItmNm: tr(name), checkupItmRst: result, checkupItmUnit: tr(unit),
+        checkupItmRnk: rank, categoryRnk: d.categoryRnk,
+      })),
+    })),
+  ];
+  return { visitno: c.visitNo, checkupDt: c.checkupDt, data: { total, detail } };
+}
+
+export function questionnaireRecord(p: Patient, q: QuesFixture): Record<string, unknown> {
+  return {
+    visitno: q.visitNo,
+    checkupDt: q.checkupDt,
+    data: [basic(CAT.quesBasic, p, q.age, q.sigdate), item(CAT.quesAnswers, q.sigdate, { data: q.answers.map((a) => ({ ...a })) })],
+  };
+}
+
+const prescriptionRows = (rows: Row4[]) => rows.map(([prescriptionCd, prescriptionNm, doseQtyPerDay, doseDay]) => ({
+  prescriptionCd, prescriptionNm, doseQtyPerDay, doseDay,
+}));
+
+/** An inpatient stay; its order date is the admission date, as the app lists it. */
+export function inpatientRecord(p: Patient, r: InFixture): Record<string, unknown> {
+  return {
+    orddate: r.inDt,
+    data: [basic(CAT.inBasic, p, r.age, r.sigdate), item(CAT.inRows, r.sigdate, { data: prescriptionRows(r.rows) })],
+  };
+}
+
+export function outpatientRecord(p: Patient, r: OutFixture): Record<string, unknown> {
+  return {
+    orddate: r.treatDt,
+    data: [basic(CAT.outBasic, p, r.age, r.sigdate), item(CAT.outRows, r.sigdate, { data: prescriptionRows(r.rows) })],
+  };
+}

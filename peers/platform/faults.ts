@@ -1,0 +1,67 @@
+// How a stand-in API route answers: the scope's fault switches first, then the handler, whose answer may be
+// bent by a switch. Switches exist only in test mode (scope.faults stays empty otherwise).
+//
+// Switches on any path of the platform or the hospital, named by the operation's path ("/login", "/mylist"):
+//   status:<path>   a number: answer that HTTP status instead (the handler does not run)
+//   retCode:<path>  a text: the handler's answer with this retCode (the operation's effects still happen)
+//   answer:<path>   an object: merged into the handler's answer (e.g. {"android":"V1.08"} on /agrver)
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { PeerContext } from '../context.ts';
+import type { Scope } from '../scope.ts';
+
+/** A refusal by HTTP status (the hospital has no result codes). Its text never holds a secret. */
+export class Refusal extends Error {
+  constructor(readonly status: number, message: string) {
+    super(message);
+  }
+}
+
+export type Handler = (req: FastifyRequest, scope: Scope) => unknown | Promise<unknown>;
+
+function isObject(v: unknown): v is Record<string, unknown> {
+  return v !== null && typeof v === 'object' && !Array.isArray(v);
+}
+
+export function serve(ctx: PeerContext, method: 'GET' | 'POST', prefix: string, path: string, handler: Handler): void {
+  ctx.app.route({
+    method,
+    url: prefix + path,
+    handler: async (req: FastifyRequest, reply: FastifyReply) => {
+      const scope = ctx.scopes.of(req);
+      const faults = scope.faults;
+      const status = faults[`status:${path}`];
+      if (typeof status === 'number' && status >= 400 && status <= 599) {
+        return reply.code(status).send({ message: 'fault switch' });
+      }
+      let out: unknown;
+      try {
+        out = await handler(req, scope);
+      } catch (e) {
+        if (e instanceof Refusal) return reply.code(e.status).send({ message: e.message });
+        throw e;
+      }
+      if (isObject(out)) {
+        let bent: Record<string, unknown> = out;
+        const code = faults[`retCode:${path}`];
+        if (typeof code === 'string') bent = { ...bent, retCode: code };
+        const extra = faults[`answer:${path}`];
+        if (isObject(extra)) bent = { ...bent, ...extra };
+        out = bent;
+      }
+      return reply.send(out);
+    },
+  });
+}
+
+/** The request body when it is one JSON object, else undefined. */
+export function bodyOf(req: FastifyRequest): Record<string, unknown> | undefined {
+  return isObject(req.body) ? (req.body as Record<string, unknown>) : undefined;
+}
+
+export const isText = (v: unknown): v is string => typeof v === 'string';
+export const isFilled = (v: unknown): v is string => typeof v === 'string' && v !== '';
+
+/** The origin a request reached us at, for absolute addresses in answers. */
+export function originOf(req: FastifyRequest): string {
+  return `${req.protocol}://${req.host}`;
+}
