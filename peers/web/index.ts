@@ -3,7 +3,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { basename } from 'node:path';
 import type { PeerContext } from '../context.ts';
-import { registerFakeapi } from './fakeapi.ts';
+import { registerCheckplus } from './checkplus.ts';
 
 export const WEB_PREFIX = '/web';
 
@@ -36,5 +36,5 @@ export function registerWeb(ctx: PeerContext): void {
   });
 
   // Identity verification: "/web/fakeapi/checkplus" and "/web/fakeapi/checkplussuccess".
-  registerFakeapi(ctx);
+  registerCheckplus(ctx);
 }
