@@ -41,6 +41,8 @@ async function start(): Promise<void> {
   // The first navigation (guard, then the screen's code) completes before anything is shown.
   await router.isReady().catch(() => {});
   app.mount('#app');
+  // Leaving the app ends the screens and frames first (their listeners and timers go with them).
+  native.device.onExit(() => app.unmount());
 }
 
 start().catch((e: unknown) => {
