@@ -74,10 +74,14 @@ export async function storeRecord(db: Database, meta: MetaRow, items: CatRow[]):
   const cats = items.map((c) => ({ ...c, upload_yn: NOT_UPLOADED }));
   const id = [text(meta.data_id), kind, text(meta.user_id)];
   await runTransaction(db, (tx) => {
-    // Unconditional deletes: stray items of this record go even where its meta row is missing.
-    tx.executeSql('DELETE FROM mydata_meta WHERE data_id = ? AND data_type = ? AND user_id = ?', id);
-    tx.executeSql('DELETE FROM mydata_cat WHERE data_id = ? AND data_type = ? AND user_id = ?', id);
-    insertRecord(tx, m, cats);
+    // The meta table is small; the item table is only searched when there is an earlier copy to remove.
+    tx.executeSql('SELECT data_id FROM mydata_meta WHERE data_id = ? AND data_type = ? AND user_id = ?', id, (tx2, rs) => {
+      if (rs.rows.length > 0) {
+        tx2.executeSql('DELETE FROM mydata_meta WHERE data_id = ? AND data_type = ? AND user_id = ?', id);
+        tx2.executeSql('DELETE FROM mydata_cat WHERE data_id = ? AND data_type = ? AND user_id = ?', id);
+      }
+      insertRecord(tx2, m, cats);
+    });
   });
 }
 
@@ -94,10 +98,15 @@ export async function replaceKindRecords(db: Database, kind: string, userId: str
     }
     checkRecord(r.meta, r.items);
   }
+  const kindOfUser = [k, text(userId)];
   await runTransaction(db, (tx) => {
-    tx.executeSql('DELETE FROM mydata_meta WHERE data_type = ? AND user_id = ?', [k, text(userId)]);
-    tx.executeSql('DELETE FROM mydata_cat WHERE data_type = ? AND user_id = ?', [k, text(userId)]);
-    for (const r of records) insertRecord(tx, r.meta, r.items);
+    tx.executeSql('SELECT data_id FROM mydata_meta WHERE data_type = ? AND user_id = ?', kindOfUser, (tx2, rs) => {
+      if (rs.rows.length > 0) {
+        tx2.executeSql('DELETE FROM mydata_meta WHERE data_type = ? AND user_id = ?', kindOfUser);
+        tx2.executeSql('DELETE FROM mydata_cat WHERE data_type = ? AND user_id = ?', kindOfUser);
+      }
+      for (const r of records) insertRecord(tx2, r.meta, r.items);
+    });
   });
 }
 

@@ -65,7 +65,7 @@ export function createWorkerExecutor(makeWorker: () => Worker): WorkerExecutor {
       },
     },
     async open(name) {
-      const r = await call({ op: 'open', name, patienceMs: 5000 });
+      const r = await call({ op: 'open', name, patienceMs: 3000 });
       if (!r.ok) return rejectWith(r.error);
     },
   };

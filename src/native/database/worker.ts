@@ -22,11 +22,12 @@ async function start(patienceMs: number): Promise<SAHPoolUtil> {
   sqlite3 ??= await sqlite3InitModule();
   quietStepWarnings(sqlite3);
   const deadline = Date.now() + patienceMs;
-  for (;;) {
+  for (let attempt = 0; ; attempt++) {
     try {
       // `forceReinitIfPreviouslyFailed` (try again after a failed attempt) is honoured by the build but
       // missing from its typings.
-      const options = { preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true };
+      // Only the first attempt may log: the retries would repeat the same complaint many times.
+      const options = { preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true, verbosity: attempt === 0 ? 1 : 0 };
       return await sqlite3.installOpfsSAHPoolVfs(options as { preserveOnInitFailure: boolean });
     } catch (e) {
       if (Date.now() >= deadline) throw e;
@@ -36,7 +37,7 @@ async function start(patienceMs: number): Promise<SAHPoolUtil> {
 }
 
 // The first start waits out a page being reloaded; later ones, after a failure, try once.
-const FIRST_PATIENCE_MS = 5000;
+const FIRST_PATIENCE_MS = 3000;
 let tried = false;
 
 function ready(patienceMs: number): Promise<SAHPoolUtil> {
@@ -65,8 +66,11 @@ async function open(name: string, patienceMs: number): Promise<SqliteDb> {
 }
 
 function unavailable(e: unknown) {
-  const { message } = coreError(e);
-  return { message: 'local database unavailable: ' + message };
+  // The pool's files are held by another tab or window of the app.
+  if ((e as Error | null)?.name === 'NoModificationAllowedError') {
+    return { message: 'local database unavailable: the app is open in another tab or window' };
+  }
+  return { message: 'local database unavailable: ' + coreError(e).message };
 }
 
 async function handle(req: WorkerRequest): Promise<WorkerReply> {
