@@ -16,8 +16,10 @@ export function hashPath(page: Page): string {
 
 /** Starts the app on a route (a fresh run). */
 export async function open(page: Page, path: string): Promise<void> {
+  // Through a blank page: a change of the fragment alone would keep the running app.
+  await page.goto('about:blank');
   await page.goto('/#' + path);
-  await expect(page.locator('#app')).not.toBeEmpty();
+  await page.waitForFunction(() => !!(document.querySelector('#app') as any)?.__vue_app__);
 }
 
 /** Chooses the run's language on the first-run screen. */
@@ -51,4 +53,9 @@ export async function signIn(page: Page): Promise<void> {
   await page.locator('#userPwd').fill(DEMO.password);
   await page.locator('#loginBtn').click();
   await expect.poll(() => hashPath(page)).toBe('/home/main_login');
+}
+
+/** The console lines the app itself wrote as errors (the browser's own lines about failed loads left out). */
+export function appErrors(lines: string[]): string[] {
+  return lines.filter((l) => l.startsWith('error') && !l.includes('Failed to load resource'));
 }
