@@ -7,6 +7,7 @@ import type { Store } from '../store';
 import ErrorPage from '../app/ErrorPage.vue';
 import { beginWork } from '../app/progress';
 import { screenError, showErrorPage } from '../app/screenError';
+import { APP_TITLE } from '../app/head';
 
 // A new screen starts at the top; back and forward restore the position it had.
 export const scrollBehavior: RouterScrollBehavior = (to, from, savedPosition) => {
@@ -31,7 +32,11 @@ export function createAppRouter(store: Store, history: RouterHistory = createWeb
   });
   installGuard(router, store);
   router.afterEach((_to, _from, failure) => {
-    if (!failure) screenError.shown = false;
+    if (!failure) {
+      screenError.shown = false;
+      // A screen may title the document while it is shown; the next one starts from the app's title.
+      document.title = APP_TITLE;
+    }
     endWork?.(false);
     endWork = null;
   });
