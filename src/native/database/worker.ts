@@ -92,5 +92,15 @@ async function handle(req: WorkerRequest): Promise<WorkerReply> {
 let chain: Promise<void> = Promise.resolve();
 scope.onmessage = (ev) => {
   const req = ev.data;
-  chain = chain.then(async () => scope.postMessage(await handle(req)));
+  chain = chain
+    .then(async () => {
+      let reply: WorkerReply;
+      try {
+        reply = await handle(req);
+      } catch (e) {
+        reply = { id: req.id, ok: false, error: coreError(e) };
+      }
+      scope.postMessage(reply);
+    })
+    .catch(() => undefined);
 };

@@ -1,0 +1,39 @@
+import { expect, it } from 'vitest';
+import { createWorkerExecutor } from './browser';
+import { createDatabaseService } from './engine';
+import { query } from './promise';
+import type { WorkerReply, WorkerRequest } from './protocol';
+
+/** Stands in for the database worker: answers every statement with one row naming the worker. */
+class FakeWorker {
+  static made: FakeWorker[] = [];
+  onmessage: ((ev: { data: WorkerReply }) => void) | null = null;
+  onerror: ((ev: { message: string; preventDefault(): void }) => void) | null = null;
+  terminated = false;
+  held: WorkerRequest[] = [];
+  hold = false;
+  constructor() { FakeWorker.made.push(this); }
+  postMessage(req: WorkerRequest) {
+    if (this.hold) { this.held.push(req); return; }
+    const result = { columns: ['worker'], rows: [[FakeWorker.made.indexOf(this)]], changes: 0, lastInsertId: 0 };
+    queueMicrotask(() => this.onmessage?.({ data: { id: req.id, ok: true, result } }));
+  }
+  terminate() { this.terminated = true; }
+  crash(message: string) { this.onerror?.({ message, preventDefault() {} }); }
+}
+
+it('fails the waiting statements when the worker breaks, and starts a new worker for the next one', async () => {
+  FakeWorker.made = [];
+  const remote = createWorkerExecutor(() => new FakeWorker() as unknown as Worker);
+  const db = createDatabaseService(remote.executor).openDatabase({ name: 'mydata', location: 'default' });
+  expect(await query(db, 'SELECT 1')).toEqual([{ worker: 0 }]);
+
+  FakeWorker.made[0].hold = true;
+  const waiting = query(db, 'SELECT 2');
+  await new Promise((r) => setTimeout(r, 0));
+  FakeWorker.made[0].crash('wasm failed to load');
+  await expect(waiting).rejects.toMatchObject({ message: 'local database unavailable: wasm failed to load' });
+  expect(FakeWorker.made[0].terminated).toBe(true);
+
+  expect(await query(db, 'SELECT 3')).toEqual([{ worker: 1 }]);
+});
