@@ -1,0 +1,278 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { randomUUID } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { buildPeers } from '../app.ts';
+import { createAesKeyText, encryptAesText, sealRsaText } from '../lib/e2ecrypto.ts';
+import { personByKey, personDi } from '../identity.ts';
+
+const PRESIGNIN = 'Bearer 00112233445566778899aabbccddeeff';
+const P = '/platform/v1/api/app';
+const DEMO = 'demo@carumo.test';
+const DEMO_DIGEST = 'e66860546f18cdbbcd86b35e18b525bffc67f772c650cedfe3ff7a0026fa1dee';
+const OTHER = 'other@carumo.test';
+const OTHER_DIGEST = 'efe990fe17883226f854b86272adc90d8e2469038b2ddd6dfad58463b9b55ce1';
+const NEW_DIGEST = 'a'.repeat(64);
+const DEMO_DI = personDi(personByKey('demo'));
+
+let app: FastifyInstance;
+
+beforeAll(async () => {
+  ({ app } = await buildPeers({ testMode: true, settings: { presigninBearer: PRESIGNIN, drugServiceKey: 'k' } }));
+});
+afterAll(async () => {
+  await app.close();
+});
+
+/** One test's own scope of the peers. */
+function scope() {
+  const id = randomUUID().replace(/-/g, '');
+  const call = async (path: string, authorization: string | undefined, body: unknown): Promise<any> => {
+    const headers: Record<string, string> = { 'x-peer-scope': id, contenttype: 'application/json' };
+    if (authorization !== undefined) headers.authorization = authorization;
+    const res = await app.inject({ method: 'POST', url: P + path, headers, payload: JSON.stringify(body) });
+    return res.statusCode === 200 ? res.json() : { status: res.statusCode };
+  };
+  const login = async (userId = DEMO, digest = DEMO_DIGEST) => {
+    const a = await call('/login', PRESIGNIN, { userId, userPwd: digest });
+    return 'Bearer ' + a.tokenId;
+  };
+  const fault = (name: string, value: unknown) =>
+    app.inject({ method: 'POST', url: '/__test/fault', headers: { 'x-peer-scope': id }, payload: { name, value } });
+  return { id, call, login, fault };
+}
+
+describe('sign-in', () => {
+  it('the demo account signs in like a curl request would', async () => {
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const port = (app.server.address() as { port: number }).port;
+    const res = await fetch(`http://127.0.0.1:${port}${P}/login`, {
+      method: 'POST',
+      headers: { Authorization: PRESIGNIN, 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: JSON.stringify({ userId: DEMO, userPwd: DEMO_DIGEST }),
+    });
+    const answer = await res.json();
+    expect(answer.retCode).toBe('ok');
+    expect(answer.tokenId).toMatch(/^[A-Za-z0-9_-]{40,}$/);
+    expect(answer.tokenExpr).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+  });
+
+  it.each([
+    ['a wrong pre-sign-in value', 'Bearer ffffffffffffffffffffffffffffffff', DEMO_DIGEST, 'denied'],
+    ['no Authorization', undefined, DEMO_DIGEST, 'denied'],
+    ['"Bearer null"', 'Bearer null', DEMO_DIGEST, 'denied'],
+    ['a wrong password', PRESIGNIN, NEW_DIGEST, 'fail'],
+  ])('%s is refused', async (_n, auth, digest, code) => {
+    const s = scope();
+    expect(await s.call('/login', auth, { userId: DEMO, userPwd: digest })).toEqual({ retCode: code });
+  });
+
+  it('the other pre-sign-in operations take only the configured value', async () => {
+    const s = scope();
+    const myid = { userName: '김민지', userBirth: '900415-2', userDi: DEMO_DI };
+    expect(await s.call('/myid', PRESIGNIN, myid)).toEqual({ retCode: 'ok', userEmail: DEMO });
+    expect(await s.call('/myid', 'Bearer nope', myid)).toEqual({ retCode: 'denied' });
+    expect(await s.call('/checkid', await s.login(), { userId: 'x@y.kr', userTel: '01000000000' })).toEqual({ retCode: 'denied' });
+  });
+
+  it('refuseLogin refuses without a token', async () => {
+    const s = scope();
+    await s.fault('refuseLogin', true);
+    expect(await s.call('/login', PRESIGNIN, { userId: DEMO, userPwd: DEMO_DIGEST })).toEqual({ retCode: 'fail' });
+  });
+});
+
+describe('tokens belong to their user', () => {
+  it('a token of another user is refused', async () => {
+    const s = scope();
+    const other = await s.login(OTHER, OTHER_DIGEST);
+    for (const [path, body] of [
+      ['/myinfo', { userId: DEMO }],
+      ['/agentlist', { userId: DEMO }],
+      ['/boardinfo', { noticeType: '0', userId: DEMO, rowCount: 1000 }],
+      ['/myusehst', { userId: DEMO, startDate: '2000-01-01', endDate: '2100-01-01' }],
+      ['/agrmaster', { userId: DEMO, agreeType: '2', agreeVersion: '1.0', itemCode: 'M' }],
+    ] as const) {
+      expect(await s.call(path, other, body)).toEqual({ retCode: 'denied' });
+    }
+    expect((await s.call('/myinfo', other, { userId: OTHER })).userName).toBe('이준호');
+  });
+
+  it('an unknown token is refused', async () => {
+    const s = scope();
+    expect(await s.call('/myinfo', 'Bearer made-up', { userId: DEMO })).toEqual({ retCode: 'denied' });
+  });
+
+  it('the agreement texts are public when no user is named', async () => {
+    const s = scope();
+    const a = await s.call('/agrmaster', 'Bearer null', { agreeType: '31', agreeVersion: '1.0', itemCode: 'M' });
+    expect(a.agreePath).toMatch(/^http:\/\/[^/]+\/web\/agree\/docs\/privacy\.ru\.html$/);
+    const terms = await s.call('/agrmaster', 'Bearer null', { userId: null, agreeType: '2', agreeVersion: '1.0', itemCode: 'M' });
+    const html = (await app.inject({ method: 'GET', url: new URL(terms.agreePath).pathname })).body;
+    for (let i = 1; i <= 6; i++) expect(html).toContain(`id="div_${i}"`);
+    expect(await s.call('/agrmaster', 'Bearer null', { agreeType: '9', agreeVersion: '1.0', itemCode: 'M' })).toEqual({ retCode: 'fail' });
+  });
+});
+
+describe('sign-up and its consents', () => {
+  const fresh = {
+    userId: 'seo@carumo.test', userPwd: NEW_DIGEST, userName: '박서연', userBirth: '010720-4', userTel: '01055556666',
+    userEmail: 'seo@carumo.test', userDi: personDi(personByKey('newcomer')), devId: '', devType: '',
+  };
+  const consent = (type: string, di = fresh.userDi) => ({
+    userId: fresh.userId, srvId: '', agreeType: type, agreeVersion: '1.0', agreeKeyword: [fresh.userId, '20240101', 's'], verifyId: di, agreement: '',
+  });
+
+  it('an account just made records its three consents with "Bearer notoken", each once', async () => {
+    const s = scope();
+    expect(await s.call('/checkid', PRESIGNIN, { userId: fresh.userId, userTel: fresh.userTel })).toEqual({ retCode: 'ok', dupResult: '0' });
+    expect(await s.call('/userinfo', PRESIGNIN, fresh)).toEqual({ retCode: 'ok' });
+    expect(await s.call('/checkid', PRESIGNIN, { userId: 'SEO@carumo.test', userTel: '01000000000' })).toEqual({ retCode: 'ok', dupResult: '1' });
+    expect(await s.call('/userinfo', PRESIGNIN, fresh)).toEqual({ retCode: 'exist' });
+    const ids = [];
+    for (const t of ['2', '3', '4']) {
+      const a = await s.call('/agree', 'Bearer notoken', consent(t));
+      expect(a.retCode).toBe('ok');
+      ids.push(a.baasId);
+    }
+    expect(new Set(ids).size).toBe(3);
+    expect(await s.call('/agree', 'Bearer notoken', consent('2'))).toEqual({ retCode: 'denied' });
+    expect((await s.call('/login', PRESIGNIN, { userId: fresh.userId, userPwd: NEW_DIGEST })).retCode).toBe('ok');
+  });
+
+  it('"Bearer notoken" serves no other consent and no older account', async () => {
+    const s = scope();
+    await s.call('/userinfo', PRESIGNIN, fresh);
+    expect(await s.call('/agree', 'Bearer notoken', consent('7'))).toEqual({ retCode: 'denied' });
+    expect(await s.call('/agree', 'Bearer notoken', { ...consent('2'), userId: DEMO, agreeKeyword: [DEMO, '20240101', 's'] })).toEqual({ retCode: 'denied' });
+    expect(await s.call('/agree', 'Bearer notoken', consent('3', DEMO_DI))).toEqual({ retCode: 'fail' });
+  });
+
+  it('a sign-up in one scope is not seen in another', async () => {
+    const a = scope();
+    const b = scope();
+    await a.call('/userinfo', PRESIGNIN, fresh);
+    expect((await b.call('/checkid', PRESIGNIN, { userId: fresh.userId, userTel: fresh.userTel })).dupResult).toBe('0');
+  });
+});
+
+describe('account changes', () => {
+  it('a password reset before sign-in needs the account\'s DI and ends its sessions', async () => {
+    const s = scope();
+    const old = await s.login();
+    expect(await s.call('/userpwd', 'Bearer null', { userId: DEMO, userPwd: NEW_DIGEST, userDi: 'someone-else' })).toEqual({ retCode: 'fail' });
+    expect(await s.call('/userpwd', 'Bearer null', { userId: DEMO, userPwd: NEW_DIGEST, userDi: DEMO_DI })).toEqual({ retCode: 'ok' });
+    expect(await s.call('/myinfo', old, { userId: DEMO })).toEqual({ retCode: 'denied' });
+    expect((await s.call('/login', PRESIGNIN, { userId: DEMO, userPwd: DEMO_DIGEST })).retCode).toBe('fail');
+    expect((await s.call('/login', PRESIGNIN, { userId: DEMO, userPwd: NEW_DIGEST })).retCode).toBe('ok');
+  });
+
+  it('the diet settings change the choices but never the password or the DI', async () => {
+    const s = scope();
+    const t = await s.login();
+    const info = await s.call('/myinfo', t, { userId: DEMO });
+    const { retCode: _r, ...nine } = info;
+    expect(await s.call('/userinfo', t, { ...nine, userWgtGoal: '-1', userNutCri: 'MDT_DIET' })).toEqual({ retCode: 'ok' });
+    expect(await s.call('/myinfo', t, { userId: DEMO })).toMatchObject({ userWgtGoal: '-1', userNutCri: 'MDT_DIET', userPwd: DEMO_DIGEST });
+    expect(await s.call('/userinfo', t, { ...nine, userPwd: NEW_DIGEST, userWgtGoal: '0', userNutCri: '' })).toEqual({ retCode: 'fail' });
+  });
+
+  it('a withdrawal ends the account', async () => {
+    const s = scope();
+    const t = await s.login();
+    expect(await s.call('/useract', t, { userId: DEMO, agentId: 'service', serviceId: '', activeStatus: '9' })).toEqual({ retCode: 'ok' });
+    expect(await s.call('/myinfo', t, { userId: DEMO })).toEqual({ retCode: 'denied' });
+    expect((await s.call('/login', PRESIGNIN, { userId: DEMO, userPwd: DEMO_DIGEST })).retCode).toBe('fail');
+  });
+});
+
+describe('records, sharing, notices, orders', () => {
+  it('an upload and its key hand-over open on the receiving side', async () => {
+    const s = scope();
+    const t = await s.login();
+    const key = createAesKeyText();
+    const plain = JSON.stringify([{ categoryNm: '혈압', checkupItmNm: '수축기 혈압', checkupItmRst: '118' }]);
+    const id = '1^2305100017^00101003';
+    const item = { provId: 'tavo', dataUniqueId: id, checkupDt: '20230510000000', dataEncrypt: encryptAesText(key, plain), dataSymkey: '', dataSign: 's', signDate: 'd' };
+    const bad = { ...item, dataUniqueId: 'nonsense' };
+    expect(await s.call('/mydata', t, { userId: DEMO, mydata: [item, bad] })).toEqual({ retCode: 'ok', result: [id] });
+    const { srvPubkey } = await s.call('/pubkey', t, { userId: DEMO, srvId: 'service' });
+    expect(await s.call('/mykey', t, { userId: DEMO, srvId: 'service', keys: [{ provId: 'tavo', dataUniqueId: id, dataDeckey: sealRsaText(srvPubkey, key) }] }))
+      .toEqual({ retCode: 'ok' });
+    const shared = (await app.inject({ method: 'GET', url: '/__test/platform/shared', headers: { 'x-peer-scope': s.id } })).json();
+    expect(shared).toEqual([{ userId: DEMO, dataUniqueId: id, opened: true, plainText: plain }]);
+    expect(await s.call('/mykey', t, { userId: DEMO, srvId: 'service', keys: [{ provId: 'tavo', dataUniqueId: '1^x^y', dataDeckey: 'k' }] }))
+      .toEqual({ retCode: 'invalid' });
+  });
+
+  it('the download notice takes item keys and {provId} objects only', async () => {
+    const s = scope();
+    const t = await s.login();
+    expect(await s.call('/download', t, { userId: DEMO, provId: 'tavo', data: ['1^v^00101001', { provId: 'tavo' }] })).toEqual({ retCode: 'ok' });
+    expect(await s.call('/download', t, { userId: DEMO, provId: 'tavo', data: [{ provId: 'tavo', x: 1 }] })).toEqual({ retCode: 'invalid' });
+  });
+
+  it('the sharing history has its three shapes, and ending a sharing shows there', async () => {
+    const s = scope();
+    const t = await s.login();
+    const week = { userId: DEMO, startDate: daysAgo(7), endDate: daysAgo(0) };
+    const consumers = (await s.call('/myusehst', t, week)).histories;
+    expect(consumers).toEqual([
+      { consId: 'nutricoach', consName: '영양코칭', hstIdx: '2', activeStatus: '1' },
+      { consId: 'sfood', consName: '건강밥상', hstIdx: '1', activeStatus: '1' },
+      { consId: 'cjfresh', consName: '제일미락', hstIdx: '0', activeStatus: '0' },
+    ]);
+    const uses = (await s.call('/myusehst', t, { ...week, consId: 'nutricoach' })).histories;
+    expect(uses.map((u: any) => u.hstIdx)).toEqual(['5003', '5002']);
+    expect(Object.keys(uses[0])).toEqual(['hstIdx', 'servName', 'usedDate', 'consName']);
+    const one = (await s.call('/myusehst', t, { userId: DEMO, consId: 'nutricoach', hstIdx: '5002' })).histories;
+    expect(Object.keys(one[0])).toEqual(['provName', 'dataTypeName', 'dataDateId', 'dataCatName', 'consName', 'servName', 'dataItems', 'usedDate']);
+    await s.call('/useract', t, { userId: DEMO, agentId: 'nutricoach', serviceId: '', activeStatus: '0' });
+    expect((await s.call('/myusehst', t, week)).histories[0].activeStatus).toBe('0');
+  });
+
+  it('notices: all with a numeric rowCount, or one; dates relative to today', async () => {
+    const s = scope();
+    const t = await s.login();
+    const all = await s.call('/boardinfo', t, { noticeType: '0', userId: DEMO, rowCount: 1000 });
+    const dates = all.notices.map((n: any) => n.noticeDate.slice(0, 10));
+    expect(dates).toContain(daysAgo(7));
+    expect(dates).toContain(daysAgo(8));
+    expect(await s.call('/boardinfo', t, { noticeType: '0', userId: DEMO, rowCount: '1000' })).toEqual({ retCode: 'invalid' });
+    const one = await s.call('/boardinfo', t, { noticeType: '2', userId: DEMO, noticeIdx: '26' });
+    expect(one.notices).toHaveLength(1);
+    expect(one.notices[0].imgUrl).toMatch(/^http:\/\/[^/]+\/web\/img\/notice-event\.svg$/);
+    await s.fault('noticeDaysAgo', 8);
+    const old = await s.call('/boardinfo', t, { noticeType: '0', userId: DEMO, rowCount: 2 });
+    expect(old.notices.map((n: any) => n.noticeDate.slice(0, 10))).toEqual([daysAgo(8), daysAgo(8)]);
+  });
+
+  it('one meal order per user', async () => {
+    const s = scope();
+    const t = await s.login();
+    const order = { userId: DEMO, consId: 'sfood', orderName: '해물 김치 콩나물밥', orderCnt: '1', orderPostno: '06236', orderAddr: '서울, 101호', orderId: '1000006', orderDesc: '' };
+    expect(await s.call('/order', t, order)).toEqual({ retCode: 'ok' });
+    expect(await s.call('/order', t, { ...order, consId: 'cjfresh', orderId: '1000007' })).toEqual({ retCode: 'exist' });
+  });
+});
+
+describe('fault switches', () => {
+  it('status and retCode bend one path of one scope', async () => {
+    const s = scope();
+    const t = await s.login();
+    await s.fault('status:/agentlist', 500);
+    await s.fault('retCode:/myinfo', 'error');
+    expect(await s.call('/agentlist', t, { userId: DEMO })).toEqual({ status: 500 });
+    const info = await s.call('/myinfo', t, { userId: DEMO });
+    expect(info).toMatchObject({ retCode: 'error', userName: '김민지' });
+    expect((await scope().call('/agrmaster', 'Bearer null', { agreeType: '2', agreeVersion: '1.0', itemCode: 'M' })).retCode).toBe('ok');
+    await s.fault('status:/agentlist', null);
+    expect((await s.call('/agentlist', t, { userId: DEMO })).retCode).toBe('ok');
+  });
+});
+
+function daysAgo(n: number): string {
+  const now = new Date();
+  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() - n);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+}
