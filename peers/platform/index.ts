@@ -15,6 +15,8 @@ import {
   NOTOKEN, NOTOKEN_WINDOW_MS, SIGNUP_CONSENTS, authorizationOf, checkDigest, daysAgoText, endSessions, fixtures,
   isPresignin, newToken, nextId, ownsToken, platformState, type Account, type PlatformState,
 } from './state.ts';
+import { birthForm, personDi, persons } from '../identity.ts';
+import { verifiedPerson } from '../web/checkplus.ts';
 
 export const PLATFORM_PREFIX = '/platform/v1/api/app';
 
@@ -120,6 +122,9 @@ export function registerPlatform(ctx: PeerContext): void {
       // Sign-up.
       if (!EMAIL.test(v.userId) || !DIGEST.test(v.userPwd) || !isFilled(v.userName) || !/^\d{6}-[1-8]$/.test(v.userBirth)
         || !/^\d{9,11}$/.test(v.userTel) || !isFilled(v.userDi)) return INVALID;
+      // The DI must be one the identity-verification site gives, and name, birth form and phone that person's.
+      const person = verifiedPerson(ctx.scopes, ctx.scopes.of(req), v.userDi) ?? persons().find((p) => personDi(p) === v.userDi);
+      if (!person || person.username !== v.userName || birthForm(person) !== v.userBirth || person.mobileno !== v.userTel) return FAIL;
       const id = v.userId.toLowerCase();
       const taken = [...st.accounts.values()].some((a) => a.userId.toLowerCase() === id || a.userTel === v.userTel || a.userDi === v.userDi);
       if (taken) return refuse('exist');

@@ -101,3 +101,27 @@ describe('identity-verification site', () => {
     for (const id of ['dupinfo', 'birthdate', 'gender', 'national', 'mobileno', 'mobileco', 'username']) expect(element(bare.body, id)).toBe('');
   });
 });
+
+describe('the platform takes only a DI this site gave, for its person', () => {
+  it('signs up a typed person after verification, and refuses a DI with someone else\'s facts', async () => {
+    const { buildPeers } = await import('../app.ts');
+    const presigninBearer = 'Bearer ' + 'ab'.repeat(16);
+    const { app } = await buildPeers({ testMode: true, settings: { presigninBearer, drugServiceKey: 'k' } });
+    const fields = { person: '', name: '최유나', birthdate: '19951224', gender: '0', national: '0', mobileco: 'KT', mobileno: '01024681357', outcome: 'success' };
+    const { success } = await verify(app as any, fields);
+    const di = element(success.body, 'dupinfo')!;
+    const signUp = (over: Record<string, string>) => app.inject({
+      method: 'POST', url: '/platform/v1/api/app/userinfo',
+      headers: { authorization: presigninBearer, 'content-type': 'application/json' },
+      payload: JSON.stringify({
+        userId: 'yuna@example.com', userPwd: 'a'.repeat(64), userName: '최유나', userBirth: '951224-2', userTel: '01024681357',
+        userEmail: 'yuna@example.com', userDi: di, devId: '', devType: '', ...over,
+      }),
+    }).then((r) => r.json());
+    expect(await signUp({ userName: '최유리' })).toEqual({ retCode: 'fail' });
+    expect(await signUp({ userBirth: '951224-1' })).toEqual({ retCode: 'fail' });
+    expect(await signUp({ userDi: 'made-up' })).toEqual({ retCode: 'fail' });
+    expect(await signUp({})).toEqual({ retCode: 'ok' });
+    await app.close();
+  });
+});
