@@ -1,0 +1,318 @@
+// The start screen's steps: the entry step (tables, a new local user row, the first-run test), the creation step
+// (database handle, device key, agreement versions, automatic sign-in check, device facts), the manual and the
+// automatic sign-in with the profile step, and the save-id step. Everything the steps reach outside this module
+// comes in through `StartEnv`, so the steps run against the test database and stand-in servers in unit tests.
+import { isOk } from '@/api/client';
+import { loginBody, myInfoBody } from '@/api/bodies';
+import type { AgrVerAnswer, LoginAnswer, MyInfoAnswer } from '@/api/types';
+import type { CryptoPlugin } from '@/native/crypto/types';
+import type { Database, DatabaseService, SqlError } from '@/native/database/types';
+import type { DeviceInfo } from '@/native/device';
+import { CREATE_MYDATA_CAT, CREATE_MYDATA_META, CREATE_USER_BAAS, CREATE_USER_INFO } from '@/records/schema';
+import type { Store } from '@/store';
+
+/** What the password box shows while a remembered sign-in is in use. */
+export const ASTERISKS = '**********';
+
+export const HOME = '/home/main_login';
+export const FIRST_RUN = '/login/appPermit';
+
+export const ENTRY_STATEMENTS = [CREATE_MYDATA_META, CREATE_USER_INFO, CREATE_USER_BAAS, CREATE_MYDATA_CAT] as const;
+export const NEW_USER_ROW = 'INSERT INTO user_info (check_flag) VALUES (0)';
+export const FIRST_RUN_TEST = 'select max(check_flag) check_flag from user_info';
+export const READ_SIGN_IN_MEMORY = 'select auto_login, save_id, user_id, user_pwd from user_info';
+
+/** The self-report columns of the local user record: they belong to the account whose e-mail is in `user_id`. */
+export const SELF_REPORT_COLUMNS = [
+  'now_date', 'height', 'waist', 'weight', 'hipSize', 'act_high', 'act_middle', 'act_low', 'highPress', 'dbtMll',
+] as const;
+
+// SQLite evaluates every SET expression on the row as it was, so each CASE compares with the stored user_id:
+// a row that passes to another e-mail loses the self-report saved under the earlier one.
+const KEEP_SELF_REPORT_OF_SAME_USER = SELF_REPORT_COLUMNS.map((c) => `${c} = CASE WHEN user_id IS ? THEN ${c} END`).join(', ');
+
+export interface Statement { sql: string; params: unknown[] }
+
+/** An update of every row that sets `user_id` to `userId`, with the self-report cleared where the e-mail changes. */
+function writeUserId(assignments: string, values: unknown[], userId: string): Statement {
+  return {
+    sql: `update user_info set ${assignments}, ${KEEP_SELF_REPORT_OF_SAME_USER}`,
+    params: [...values, ...SELF_REPORT_COLUMNS.map(() => userId)],
+  };
+}
+
+/** The sign-in memory of a manual sign-in: "Y" with the sealed digest, or "N" with the empty text. */
+export function signInMemoryStatement(autoLogin: 'Y' | 'N', userId: string, storedPwd: string): Statement {
+  return writeUserId('auto_login = ?, user_id=?, user_pwd=?', [autoLogin, userId, storedPwd], userId);
+}
+
+/** A successful automatic sign-in writes the same e-mail and sealed digest back. */
+export function autoSignInRewriteStatement(userId: string, storedPwd: string): Statement {
+  return writeUserId('user_id=?, user_pwd=?', [userId, storedPwd], userId);
+}
+
+/** The save-id choice: "Y" with the e-mail, "N" with the empty text. */
+export function saveIdStatement(saveId: boolean, email: string): Statement {
+  const userId = saveId ? email : '';
+  return writeUserId('save_id = ?, user_id = ?', [saveId ? 'Y' : 'N', userId], userId);
+}
+
+/** The agreement versions exactly as the state keeps them: these six members, nothing else of the answer. */
+export function agreementVersions(a: AgrVerAnswer): Record<string, unknown> {
+  return {
+    agrverService: a.agrverService,
+    agrverPrivacy: a.agrverPrivacy,
+    agrverSignup: a.agrverSignup,
+    agrverQuery: a.agrverQuery,
+    agrverUpload: a.agrverUpload,
+    android: a.android,
+  };
+}
+
+/** The text of an error, for alerts and console lines that must never carry a request or answer. */
+export function errorText(e: unknown): string {
+  if (e && typeof e === 'object' && 'message' in e) return String((e as { message: unknown }).message);
+  return String(e);
+}
+
+/** The boxes of the screen. The check boxes are the page's own state; the steps set them here. */
+export interface StartView {
+  email: string;
+  password: string;
+  saveId: boolean;
+  autoLogin: boolean;
+}
+
+export interface StartEnv {
+  database: DatabaseService;
+  store: Store;
+  /** The cryptography handle as the screen found it when it was made. */
+  cryptoPlugin: CryptoPlugin | undefined;
+  deviceInfo(): DeviceInfo;
+  getAgrver(): Promise<AgrVerAnswer>;
+  /** Request form B. */
+  postDirect(path: string, authorization: string, body: unknown): Promise<any>;
+  presigninBearer(): string;
+  passwordDigest(password: string): string;
+  /** Seal and open the digest kept for the automatic sign-in. */
+  sealSecret(plain: string): Promise<string>;
+  openSecret(sealed: string): Promise<string>;
+  /** True after a sign-out of this run: the remembered sign-in is not replayed. */
+  signedOutThisRun(): boolean;
+  clearSignOut(): void;
+  openDialog(id: string): void;
+  alert(text: string): void;
+  navigate(path: string): void;
+  /** False once the screen is gone: late answers then change nothing. */
+  alive(): boolean;
+  later(fn: () => void, ms: number): void;
+}
+
+export interface StartScreen {
+  entryStep(): void;
+  creationStep(): void;
+  autoLoginCheck(): void;
+  loginSubmit(): Promise<void>;
+  saveIdStep(ticked: boolean): void;
+}
+
+export function createStartScreen(env: StartEnv, view: StartView): StartScreen {
+  const { store } = env;
+  const open = (): Database => env.database.openDatabase({ name: 'mydata', location: 'default' });
+
+  function update(statement: Statement): void {
+    open().transaction((tx) =>
+      tx.executeSql(statement.sql, statement.params, undefined, (_tx, e: SqlError) => {
+        env.alert('update error: ' + e.message);
+        return false;
+      }),
+    );
+  }
+
+  function entryStep(): void {
+    let reported = false;
+    open().transaction(
+      (tx) => {
+        for (const declaration of ENTRY_STATEMENTS) tx.executeSql(declaration);
+        tx.executeSql(NEW_USER_ROW);
+        tx.executeSql(
+          FIRST_RUN_TEST,
+          [],
+          (_tx, rs) => {
+            if (rs.rows.length > 0 && rs.rows.item(0).check_flag === 0 && env.alive()) env.navigate(FIRST_RUN);
+          },
+          (_tx, e) => {
+            reported = true;
+            env.alert('SELECT error: ' + e.message);
+            return false;
+          },
+        );
+      },
+      (e) => {
+        // A declaration or the new row failed, so the first-run test never ran.
+        if (!reported) env.alert('SELECT error: ' + e.message);
+      },
+    );
+  }
+
+  function creationStep(): void {
+    store.commit('SET_DB', open());
+
+    const plugin = env.cryptoPlugin;
+    try {
+      if (!plugin) throw new Error('cryptography library not available');
+      plugin.createTotalKey(
+        null,
+        () => store.commit('SET_cryptoPlugin', plugin),
+        (e) => console.error('createTotalKey 호출 에러: ' + errorText(e)),
+      );
+    } catch (e) {
+      console.error('createTotalKey 호출 에러: ' + errorText(e));
+    }
+
+    env.getAgrver().then(
+      (answer) => store.commit('SET_AGRVER', agreementVersions(answer ?? {})),
+      (e) => console.error('getAgrver 호출 에러: ' + errorText(e)),
+    );
+
+    autoLoginCheck();
+
+    store.commit('SET_device', env.deviceInfo());
+  }
+
+  function autoLoginCheck(): void {
+    open().transaction((tx) =>
+      tx.executeSql(
+        READ_SIGN_IN_MEMORY,
+        [],
+        (_tx, rs) => {
+          if (!env.alive()) return;
+          const row = rs.rows.length > 0 ? rs.rows.item(0) : {};
+          const userId = typeof row.user_id === 'string' ? row.user_id : '';
+          if (row.save_id === 'Y') {
+            view.saveId = true;
+            view.email = userId;
+          } else {
+            view.saveId = false;
+          }
+          if (row.auto_login === 'Y' && !env.signedOutThisRun()) {
+            view.email = userId;
+            view.autoLogin = true;
+            void replay(userId, row.user_pwd);
+          } else {
+            view.autoLogin = false;
+          }
+        },
+        (_tx, e) => {
+          env.alert('SELECT error: ' + e.message);
+          return false;
+        },
+      ),
+    );
+  }
+
+  /** Opens the kept digest; when it can't be opened the user signs in by hand and the box stays ticked. */
+  async function replay(userId: string, sealed: unknown): Promise<void> {
+    let autoPwd: string;
+    try {
+      if (typeof sealed !== 'string' || sealed === '') throw new Error('nothing kept');
+      autoPwd = await env.openSecret(sealed);
+    } catch {
+      console.error('openSecret 호출 에러');
+      return;
+    }
+    if (!env.alive()) return;
+    view.password = ASTERISKS;
+    await autoLoginProcess(userId, autoPwd, sealed);
+  }
+
+  async function autoLoginProcess(userId: string, autoPwd: string, sealed: string): Promise<void> {
+    const token = await signIn(userId, autoPwd);
+    if (token === null) return;
+    update(autoSignInRewriteStatement(userId, sealed));
+    await loginFoward(userId, token);
+  }
+
+  /** Posts `login`; on "ok" commits the three sign-in fields and gives the token, otherwise null. */
+  async function signIn(userId: string, digest: string): Promise<string | null> {
+    let answer: LoginAnswer;
+    try {
+      answer = await env.postDirect('/login', env.presigninBearer(), loginBody(userId, digest));
+    } catch (e) {
+      if (env.alive()) env.alert(errorText(e));
+      return null;
+    }
+    if (!env.alive()) return null;
+    if (!isOk(answer) || typeof answer.tokenId !== 'string' || answer.tokenId === '') {
+      env.openDialog('modal-loginerror');
+      return null;
+    }
+    store.commit('SET_USEREMAIL', userId);
+    store.commit('SET_TOKEN_ID', answer.tokenId);
+    store.commit('SET_TOKEN_EXPR', answer.tokenExpr);
+    return answer.tokenId;
+  }
+
+  async function loginSubmit(): Promise<void> {
+    const email = view.email;
+    const password = view.password;
+    if (email === '' || password === '') {
+      env.openDialog('modal-logincheck');
+      return;
+    }
+    const digest = env.passwordDigest(password);
+    const token = await signIn(email, digest);
+    if (token === null) return;
+    env.clearSignOut();
+    // The profile request does not wait for the memory statement.
+    void signInMemory(email, digest, view.autoLogin);
+    await loginFoward(email, token);
+  }
+
+  async function signInMemory(email: string, digest: string, autoLogin: boolean): Promise<void> {
+    let kept = '';
+    if (autoLogin) {
+      try {
+        kept = await env.sealSecret(digest);
+      } catch {
+        // Without a sealed digest there is nothing to replay: automatic sign-in stays off.
+        console.error('sealSecret 호출 에러');
+        autoLogin = false;
+      }
+    }
+    update(signInMemoryStatement(autoLogin ? 'Y' : 'N', email, autoLogin ? kept : ''));
+  }
+
+  async function loginFoward(email: string, token: string): Promise<void> {
+    let info: MyInfoAnswer;
+    try {
+      info = await env.postDirect('/myinfo', 'Bearer ' + token, myInfoBody(email));
+    } catch (e) {
+      if (env.alive()) env.alert(errorText(e));
+      return;
+    }
+    if (!env.alive()) return;
+    // A refused profile leaves no half-signed-in state behind.
+    if (!isOk(info) || typeof info.userEmail !== 'string' || info.userEmail === '') {
+      store.commit('SET_LOGOUT');
+      env.openDialog('modal-loginerror');
+      return;
+    }
+    store.commit('SET_USERNAME', info.userName);
+    store.commit('SET_USEREMAIL', info.userEmail);
+    store.commit('SET_USERTEL', info.userTel);
+    store.commit('SET_USERBIRTH', info.userBirth);
+    env.navigate(HOME);
+  }
+
+  function saveIdStep(ticked: boolean): void {
+    if (view.email === '') {
+      env.openDialog('modal-logincheck');
+      env.later(() => { view.saveId = false; }, 50);
+      return;
+    }
+    update(saveIdStatement(ticked, view.email));
+  }
+
+  return { entryStep, creationStep, autoLoginCheck, loginSubmit, saveIdStep };
+}
