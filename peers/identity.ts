@@ -3,6 +3,8 @@
 // has one DI everywhere.
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 export interface Person {
   /** Fixture key ("demo", "other", ...). */
@@ -52,7 +54,7 @@ let cached: Person[] | undefined;
 
 /** The fixture people (peers/fixtures/persons.json). */
 export function persons(): Person[] {
-  cached ??= (JSON.parse(readFileSync(new URL('./fixtures/persons.json', import.meta.url), 'utf8')) as { persons: Person[] }).persons;
+  cached ??= (JSON.parse(readFileSync(join(dirname(fileURLToPath(import.meta.url)), 'fixtures', 'persons.json'), 'utf8')) as { persons: Person[] }).persons;
   return cached;
 }
 

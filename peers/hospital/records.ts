@@ -2,6 +2,8 @@
 // the download payloads. Category ids are ours (see peers/fixtures/README.md).
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { birthForm, personByKey, personDi, phoneForm } from '../identity.ts';
 
 type Row4 = [string, string, string, string];
@@ -24,7 +26,7 @@ export interface MasterRow {
 }
 interface HospitalFixtures { hospitalName: string; patients: PatientFixture[]; quesdata: MasterRow[]; russian: Record<string, string> }
 
-export const hospital: HospitalFixtures = JSON.parse(readFileSync(new URL('../fixtures/hospital.json', import.meta.url), 'utf8'));
+export const hospital: HospitalFixtures = JSON.parse(readFileSync(join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'hospital.json'), 'utf8'));
 
 export interface Patient extends PatientFixture { name: string; regnum: string; phone: string; di: string }
 

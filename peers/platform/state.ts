@@ -1,6 +1,8 @@
 // The platform's state of one scope, built from the fixture files, and the checks of who may call what.
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { FastifyRequest } from 'fastify';
 import type { PeerContext } from '../context.ts';
 import type { Scope } from '../scope.ts';
@@ -42,7 +44,7 @@ export interface PlatformFixtures {
 }
 
 export const fixtures: PlatformFixtures = JSON.parse(
-  readFileSync(new URL('../fixtures/platform.json', import.meta.url), 'utf8'),
+  readFileSync(join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'platform.json'), 'utf8'),
 );
 
 export interface UploadItem { provId: string; dataUniqueId: string; checkupDt: string; dataEncrypt: string; dataSign: string; signDate: string }

@@ -1,19 +1,20 @@
 // The platform's web site stand-in under /web: the agreement documents that "/agrmaster" points to, the fixed
-// terms page, the notice images, and the identity-verification pages (fakeapi.ts).
+// terms page, the notice images, and the identity-verification pages (checkplus.ts).
 import { existsSync, readFileSync } from 'node:fs';
-import { basename } from 'node:path';
+import { basename, dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { PeerContext } from '../context.ts';
 import { registerCheckplus } from './checkplus.ts';
 
 export const WEB_PREFIX = '/web';
 
-const FIXTURES = new URL('../fixtures/', import.meta.url);
+const FIXTURES = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures');
 
 function fixtureFile(dir: string, name: string): string | undefined {
   // Only plain file names: nothing outside the fixture folder can be reached.
   if (basename(name) !== name || name.startsWith('.')) return undefined;
-  const url = new URL(`${dir}/${name}`, FIXTURES);
-  return existsSync(url) ? readFileSync(url, 'utf8') : undefined;
+  const file = join(FIXTURES, dir, name);
+  return existsSync(file) ? readFileSync(file, 'utf8') : undefined;
 }
 
 export function registerWeb(ctx: PeerContext): void {
