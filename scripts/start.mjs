@@ -10,6 +10,7 @@ execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--log
 writeAppConfig('dist', settings);
 const port = Number(process.env.PORT || 8080);
 const peers = await startPeers({ distDir: 'dist', settings, port, testMode: process.env.PEERS_TEST === '1', quiet: false, host: process.env.HOST || '127.0.0.1' });
+console.log('Signing in with curl: see "Demo" in README.md (the pre-sign-in value is in dist/config.json).');
 const stop = () => peers.stop().then(() => process.exit(0));
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
