@@ -1,7 +1,7 @@
 // The terms of service, privacy policy and e-mail refusal screens.
 import { test, expect } from './fixtures';
 import { storeState } from './app';
-import { DEMO, appErrors, chooseLanguage, ensureAgreementVersions, go, hashPath, open, signIn } from './docsHelpers';
+import { DEMO, appErrors, chooseLanguage, ensureAgreementVersions, firstRun, go, hashPath, open, signIn } from './docsHelpers';
 import type { Page } from '@playwright/test';
 
 const SCRIPTED = '/web/agree/docs/terms-scripted.ru.html';
@@ -16,9 +16,10 @@ function gapToBoxTop(page: Page, selector: string): Promise<number> {
 
 test('signed out in Russian, from the sign-up consent: the terms request, a document whose script never runs, an anchor jump that keeps the address', async ({ page, peer, baseURL, consoleLines }) => {
   await peer.fault('answer:/agrmaster', { agreePath: new URL(SCRIPTED, baseURL).href });
-  await chooseLanguage(page, 'ru');
-  await ensureAgreementVersions(page);
-  await go(page, '/login/readDoc');
+  await firstRun(page, 'ru');
+  // The start screen's sign-up link, then the sign-up consent's first detail link.
+  await page.locator('.login_join a').click();
+  await expect.poll(() => hashPath(page)).toBe('/login/readDoc');
   await expect(page.locator('#terms_link')).toBeVisible();
   await page.locator('#terms_link').click();
   await expect.poll(() => hashPath(page)).toBe('/login/useDoc');
@@ -101,8 +102,8 @@ test('the privacy policy never sends a userId, signed in or not; the terms send 
   await page.locator('.dropdown-toggle').click();
   await expect(page.locator('.dropdown-item')).toHaveCount(13);
   await expect(page.locator('.dropdown-item').nth(8)).toHaveText('제9조(개인정보 자동 수집 장치의 설치∙운영 및 거부에 관한사항)');
-  await page.locator('.dropdown-item').nth(4).click();
-  expect(Math.abs(await gapToBoxTop(page, '#list5'))).toBeLessThan(1.5);
+  await page.locator('.dropdown-item').nth(1).click();
+  expect(Math.abs(await gapToBoxTop(page, '#list2'))).toBeLessThan(1.5);
 
   // The screen opened from the settings menu goes back to it, where a new frame is drawn.
   await page.locator('img[alt="뒤로가기"]').click();

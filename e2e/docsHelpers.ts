@@ -31,6 +31,23 @@ export async function chooseLanguage(page: Page, lang: 'ko' | 'ru'): Promise<voi
 }
 
 /**
+ * A first run as a new user makes it: the start screen sends it to the language and permission screen, the
+ * language is chosen there, the permission given, the intro skipped, and the run is back on the start screen.
+ */
+export async function firstRun(page: Page, lang: 'ko' | 'ru'): Promise<void> {
+  await open(page, '/');
+  await expect.poll(() => hashPath(page)).toBe('/login/appPermit');
+  await expect(page.locator('#modal-lang')).toBeVisible();
+  await page.locator(`label[for="lang_${lang}"]`).click();
+  await page.locator('#modal-lang .modal-footer button').click();
+  await page.locator('#permit_storage').check();
+  await page.locator('#permit_ok').click();
+  await expect.poll(() => hashPath(page)).toBe('/login/intro');
+  await page.locator('#intro_skip').click();
+  await expect.poll(() => hashPath(page)).toBe('/');
+}
+
+/**
  * The agreement versions, as the start screen keeps them after its /agrver request; fetched here through the
  * app's own client when no start screen has done so in this run.
  */
