@@ -2,6 +2,7 @@
 // global CSS is loaded), the fonts it ships, and screenshots of the start screen, the open side menu and a dialog.
 import type { Page, Request } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { sql } from './app';
 
 const W = 360;
 const H = 780;
@@ -330,6 +331,13 @@ test('the start screen fetches fonts and images only from the app, and only the 
 });
 
 test('screenshots at 360 x 780: start screen, frame with the side menu open, a dialog', async ({ page }, testInfo) => {
+  // A first run goes on to the permission screen; marked as done, "/" stays on the sign-in form.
+  await page.goto('/');
+  await appReady(page);
+  await page.waitForFunction(() => location.hash.includes('appPermit') || !!document.querySelector('.log_08-1_con'));
+  await page.waitForTimeout(300);
+  await sql(page, 'UPDATE user_info SET check_flag = ?', [1]).catch(() => {});
+  await page.goto('/#/login/useDoc');
   await page.goto('/');
   await appReady(page);
   await page.evaluate(() => document.fonts.ready);
