@@ -2,11 +2,13 @@
 import { agrMasterBody, agreeTypeFor, apiPlatform, bearer, getAgreeDoc } from '@/api';
 import { store, type State } from '@/store';
 
-export type AgreementKind = 'terms' | 'privacy';
+export type AgreementKind = 'terms' | 'privacy' | 'query';
 
 const KINDS: Record<AgreementKind, { base: string; version: string; sendsUserId: boolean }> = {
   terms: { base: '2', version: 'agrverService', sendsUserId: true },
   privacy: { base: '3', version: 'agrverPrivacy', sendsUserId: false },
+  // The hospital data-inquiry consent.
+  query: { base: '5', version: 'agrverQuery', sendsUserId: true },
 };
 
 /** The agreeType of a document in a language: the base value, followed by "1" in Russian. */
