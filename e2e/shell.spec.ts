@@ -2,7 +2,8 @@
 import type { Page } from '@playwright/test';
 import { buildSync } from 'esbuild';
 import { test, expect } from './fixtures';
-import { storeState } from './app';
+import { sql, storeState } from './app';
+import { CREATE_USER_INFO } from '../src/records/schema';
 
 async function appReady(page: Page): Promise<void> {
   await page.waitForFunction(() => !!(document.querySelector('#app') as any)?.__vue_app__?.config.globalProperties.$store);
@@ -197,6 +198,9 @@ test.describe('notices check', () => {
 
 test('an unknown path signed in leads to the home screen; signed out under /login/ back to "/"', async ({ page }) => {
   await openFrameless(page);
+  // The first run is over, so the start screen stays on "/".
+  await sql(page, CREATE_USER_INFO);
+  await sql(page, 'INSERT INTO user_info (check_flag) VALUES (1)');
   await signIn(page);
   await page.evaluate(() => { location.hash = '#/nope/x'; });
   await page.waitForFunction(() => location.hash === '#/home/main_login');
