@@ -1,0 +1,64 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { forgetVerifiedReset, greetingLines, isVerifiedReset, newPasswordProblem, rememberVerifiedReset } from './recovery';
+
+describe('greetingLines', () => {
+  it.each([
+    ['ko', '김민지', ['김민지 님 안녕하세요.']],
+    ['ru', 'Ivan Petrov', ['Приветствуем Вас Ivan Petrov', 'Предоставляем информацию о Вашем имени учётной записи (ID)']],
+    // Any language other than Russian greets in the Korean form.
+    ['en', '김민지', ['김민지 님 안녕하세요.']],
+  ])('%s', (lang, name, lines) => {
+    expect(greetingLines(lang, name)).toEqual(lines);
+  });
+});
+
+describe('newPasswordProblem', () => {
+  it.each([
+    ['', '', 'rule'],
+    ['Newpass1!', 'Newpass1!', null],
+    ['Abcdef1!', 'Abcdef1!', null],
+    ['Abcde1!', 'Abcde1!', 'rule'],
+    ['Abcdefghijklmnopq12!', 'Abcdefghijklmnopq12!', null],
+    ['Abcdefghijklmnopqr12!', 'Abcdefghijklmnopqr12!', 'rule'],
+    ['New pass1!', 'New pass1!', 'rule'],
+    [' Newpass1!', ' Newpass1!', 'rule'],
+    ['Newpass12', 'Newpass12', 'rule'],
+    ['Newpass1^', 'Newpass1^', 'rule'],
+    ['12345678!', '12345678!', 'rule'],
+    ['Newpass1!', 'Newpass1?', 'confirmation'],
+    ['Newpass1!', '', 'confirmation'],
+  ])('%j / %j', (pwd, confirmation, problem) => {
+    expect(newPasswordProblem(pwd, confirmation)).toBe(problem);
+  });
+});
+
+describe('the verified reset', () => {
+  afterEach(forgetVerifiedReset);
+
+  it('is nothing before a password search', () => {
+    expect(isVerifiedReset('demo@carumo.test', 'di')).toBe(false);
+  });
+
+  it.each([
+    ['demo@carumo.test', 'di-1', true],
+    ['other@carumo.test', 'di-1', false],
+    ['Demo@carumo.test', 'di-1', false],
+    ['demo@carumo.test', 'di-2', false],
+    ['demo@carumo.test', null, false],
+    [undefined, 'di-1', false],
+  ])('for %j with %j: %s', (email, di, ok) => {
+    rememberVerifiedReset('demo@carumo.test', 'di-1');
+    expect(isVerifiedReset(email, di)).toBe(ok);
+  });
+
+  it('is used once', () => {
+    rememberVerifiedReset('demo@carumo.test', 'di-1');
+    forgetVerifiedReset();
+    expect(isVerifiedReset('demo@carumo.test', 'di-1')).toBe(false);
+  });
+
+  it('an empty DI proves nothing', () => {
+    rememberVerifiedReset('demo@carumo.test', '');
+    expect(isVerifiedReset('demo@carumo.test', '')).toBe(false);
+  });
+});
