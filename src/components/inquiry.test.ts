@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest';
+import { initialState } from '@/store';
+import { agreementBody, agreementType } from './agreementDoc';
+import { chosenKind, firstPatientId, listFailureText, listOf, receiptValues, todayDate } from './inquiry';
+
+describe('data-inquiry rules', () => {
+  it('dates are local YYYYMMDD', () => {
+    expect(todayDate(new Date(2024, 0, 5, 23, 59))).toBe('20240105');
+    expect(todayDate(new Date(2024, 11, 31, 0, 0))).toBe('20241231');
+  });
+
+  it.each([['1', '1'], ['4', '4'], ['', null], ['5', null], [undefined, null], [1, null]])('select %j is kind %j', (v, kind) => {
+    expect(chosenKind(v)).toBe(kind);
+  });
+
+  it('the receipt row is texts in column order', () => {
+    expect(receiptValues('demo@carumo.test', 'HQ5001', '20240105')).toEqual(['demo@carumo.test', 'HQ5001', '20240105', '데이터조희에 대해 동의', '5']);
+    expect(receiptValues('a@b', undefined, '20240105')[1]).toBe('');
+    expect(receiptValues('a@b', 7, '20240105')[1]).toBe('7');
+  });
+
+  it.each([
+    [{ data: [{ patientId: '10023456' }, { patientId: '2' }] }, '10023456'],
+    [{ data: [] }, null],
+    [{ data: [{}] }, null],
+    [{ data: [{ patientId: '' }] }, null],
+    [{ data: 'x' }, null],
+    [{}, null],
+    [null, null],
+    [{ data: [{ patientId: 10023456 }] }, '10023456'],
+  ])('the lookup %j gives %j', (answer, id) => {
+    expect(firstPatientId(answer)).toBe(id);
+  });
+
+  it('a list answer without a list shows no rows', () => {
+    expect(listOf({ data: [{ visitNo: '1' }] })).toEqual([{ visitNo: '1' }]);
+    expect(listOf({})).toEqual([]);
+    expect(listOf({ data: {} })).toEqual([]);
+  });
+
+  it('the list failure carries the patient id', () => {
+    expect(listFailureText('A ', '10023456', 'B', 'blanks')).toBe('A  10023456 B');
+    expect(listFailureText('A ', '10023456', 'B', 'tight')).toBe('A 10023456B');
+  });
+
+  it('the consent text is asked as 5 or 51 with the query version and the user', () => {
+    expect(agreementType('query', 'ko')).toBe('5');
+    expect(agreementType('query', 'ru')).toBe('51');
+    const state = { ...initialState(), loginUserEmail: 'demo@carumo.test', userAgree: { agrverQuery: 'Q1.0' } };
+    expect(JSON.stringify(agreementBody('query', '5', state))).toBe(
+      '{"userId":"demo@carumo.test","agreeType":"5","agreeVersion":"Q1.0","itemCode":"M"}',
+    );
+  });
+});
