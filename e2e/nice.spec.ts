@@ -8,6 +8,7 @@ const typed = (name: string) => ({ name, birthdate: '19850314', gender: '1' as c
 /** The sign-up form filled so that its verification button passes the checks and opens a window. */
 async function openFromJoin(page: Page, email = 'nice.test@example.com') {
   await page.goto('/#/login/join');
+  await expect(page.locator('#join_verify')).toBeVisible();
   await page.locator('#userEmail').fill(email);
   await page.locator('#userPwd').fill('Abcdef1!');
   await page.locator('#userPwd2').fill('Abcdef1!');

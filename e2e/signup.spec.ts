@@ -1,33 +1,37 @@
 import type { Page } from '@playwright/test';
 import { createHash } from 'node:crypto';
 import { test, expect } from './fixtures';
-import { sql } from './app';
+import { sql, storeState } from './app';
 import { OVERLAY, verify } from './verify';
 import { personByKey, personDi } from '../peers/identity';
 
 const PASSWORD = 'Abcdef1!';
 const DIGEST = createHash('sha256').update(PASSWORD, 'utf8').digest('hex');
 const PRESIGNIN = process.env.E2E_PRESIGNIN_BEARER!;
-const APP_PATH = '/platform/v1/api/app';
 
-const app = (page: Page) => page.waitForFunction(() => !!(document.querySelector('#app') as any)?.__vue_app__);
-
-/**
- * The agreement versions the start screen keeps in the store: fetched with the app's own client when the store
- * holds none yet (the start screen does this on every entry).
- */
-async function withAgreementVersions(page: Page) {
+/** A fresh install passes its first run and lands on the start screen, which keeps the agreement versions. */
+async function throughFirstRun(page: Page) {
   await page.goto('/');
-  await app(page);
-  await page.evaluate(async () => {
-    const gp = (document.querySelector('#app') as any).__vue_app__.config.globalProperties;
-    if (!gp.$store.state.userAgree) gp.$store.commit('SET_AGRVER', await gp.$apiPlatform.getAgrver());
-  });
+  await expect(page).toHaveURL(/#\/login\/appPermit$/);
+  await page.locator('[id="modal-lang"] .modal-footer button').click();
+  await page.locator('#permit_storage').check();
+  await page.locator('#permit_ok').click();
+  await page.locator('#intro_skip').click();
+  await expect(page).toHaveURL(/#\/$/);
+  await expect(page.locator('#loginBtn')).toBeVisible();
+  await expect.poll(async () => (await storeState(page)).userAgree?.agrverSignup).toBe('1.0');
 }
 
-/** The local tables the start screen creates on every entry. */
-async function withTables(page: Page) {
-  await sql(page, 'CREATE TABLE IF NOT EXISTS user_baas (user_id, baas_id, agree_time, agree_info, agree_type)');
+/** The start screen's link to sign-up. */
+async function toSignUp(page: Page) {
+  await page.getByRole('link', { name: '회원가입하기' }).click();
+  await expect(page).toHaveURL(/#\/login\/readDoc$/);
+}
+
+/** The sign-up form, opened by its address (it shares the id "userEmail" with the start screen: wait for it). */
+async function openJoin(page: Page) {
+  await page.goto('/#/login/join');
+  await expect(page.locator('#join_verify')).toBeVisible();
 }
 
 async function fillJoin(page: Page, f: { email: string; pwd?: string; pwd2?: string; phone: string }) {
@@ -56,9 +60,8 @@ test('the whole sign-up road: consent, form, verification, account, three consen
   const seen: string[] = [];
   page.on('framenavigated', (f) => { if (f === page.mainFrame()) seen.push(f.url()); });
 
-  await withAgreementVersions(page);
-  await withTables(page);
-  await page.goto('/#/login/readDoc');
+  await throughFirstRun(page);
+  await toSignUp(page);
   await expect(page.locator('#signup_doc h3')).toHaveText('Carumo 회원가입 약관');
   await expect(page.locator('#signup_doc .accent')).toHaveText('일방향 암호화된 값만');
   const master = await peer.requests('/agrmaster');
@@ -130,19 +133,21 @@ test('the whole sign-up road: consent, form, verification, account, three consen
   }
   for (const line of consoleLines) expect(line).not.toContain(di);
 
-  // The new account signs in (the sign-in request of the start screen, sent directly).
+  // The new account signs in on the start screen.
   await page.locator('#join_done').click();
   await expect(page).toHaveURL(/#\/$/);
-  const login = await page.request.post(`${APP_PATH}/login`, {
-    headers: { Authorization: PRESIGNIN, ContentType: 'application/json', 'x-peer-scope': peer.scope },
-    data: { userId: email, userPwd: DIGEST },
-  });
-  expect((await login.json()).retCode).toBe('ok');
+  await page.locator('#userEmail').fill(email);
+  await page.locator('#userpassword').fill(PASSWORD);
+  await page.locator('#loginBtn').click();
+  await expect(page).toHaveURL(/#\/home\/main_login$/);
+  expect((await storeState(page)).loginUserEmail).toBe(email);
+  const login = (await peer.requests('/login')).at(-1)!;
+  expect(login.body).toStrictEqual({ userId: email, userPwd: DIGEST });
 });
 
 test('readDoc: the two boxes gate the form', async ({ page }) => {
-  await withAgreementVersions(page);
-  await page.goto('/#/login/readDoc');
+  await throughFirstRun(page);
+  await toSignUp(page);
   await page.locator('#readdoc_next').click();
   await expectDialog(page, 'modal-printok', '약관동의 필수', ['약관 필수사항을 동의하세요.']);
   await closeDialog(page, 'modal-printok');
@@ -173,7 +178,7 @@ for (const [name, f, id, [title, items]] of [
   ['a registered phone', { email: 'kim@example.com', phone: personByKey('demo').mobileno }, 'modal-duplicatedId', ['메일주소,전화번호 중복여부', ['이미 가입되어있는 메일 주소이거나 전화번호입니다.']]],
 ] as const) {
   test(`join: ${name} opens ${id} and no verification window`, async ({ page, peer }) => {
-    await page.goto('/#/login/join');
+    await openJoin(page);
     await fillJoin(page, f);
     await page.locator('#join_verify').click();
     await expectDialog(page, id, title, [...items]);
@@ -184,7 +189,7 @@ for (const [name, f, id, [title, items]] of [
 }
 
 test('join: a verified number other than the typed one leaves the form open', async ({ page }) => {
-  await page.goto('/#/login/join');
+  await openJoin(page);
   await fillJoin(page, { email: 'kim@example.com', phone: '01011112222' });
   await page.locator('#join_verify').click();
   await verify(page, 'newcomer');
@@ -196,7 +201,7 @@ test('join: a verified number other than the typed one leaves the form open', as
 
 test('join: a failed verification with a matching number creates no account', async ({ page, peer }) => {
   const newcomer = personByKey('newcomer');
-  await page.goto('/#/login/join');
+  await openJoin(page);
   await fillJoin(page, { email: 'kim@example.com', phone: newcomer.mobileno });
   await page.locator('#join_verify').click();
   await verify(page, 'newcomer', 'fail');
@@ -210,7 +215,7 @@ test('join: a failed verification with a matching number creates no account', as
 
 test('join: finishing before verifying, or after changing the e-mail, asks for verification', async ({ page, peer }) => {
   const newcomer = personByKey('newcomer');
-  await page.goto('/#/login/join');
+  await openJoin(page);
   await fillJoin(page, { email: 'kim@example.com', phone: newcomer.mobileno });
   await page.locator('#join_finish').click();
   await expectDialog(page, 'modal-userCheckError', '본인인증 확인', ['본인인증을 먼저 진행해주세요.']);
@@ -226,7 +231,7 @@ test('join: finishing before verifying, or after changing the e-mail, asks for v
 test('join: a refused account unlocks the form and needs a new verification', async ({ page, peer }) => {
   const newcomer = personByKey('newcomer');
   await peer.fault('retCode:/userinfo', 'fail');
-  await page.goto('/#/login/join');
+  await openJoin(page);
   await fillJoin(page, { email: 'kim@example.com', phone: newcomer.mobileno });
   await page.locator('#join_verify').click();
   await verify(page, 'newcomer');
@@ -243,13 +248,12 @@ test('join: a refused account unlocks the form and needs a new verification', as
 
 test('join: a failed request shows its error and keeps the form', async ({ page, peer }) => {
   await peer.fault('status:/checkid', 503);
-  await page.goto('/#/login/join');
+  await openJoin(page);
   await fillJoin(page, { email: 'kim@example.com', phone: '01011112222' });
-  const dialog = page.waitForEvent('dialog');
+  const alerts: string[] = [];
+  page.on('dialog', (d) => { alerts.push(d.message()); void d.accept(); });
   await page.locator('#join_verify').click();
-  const d = await dialog;
-  expect(d.message()).toBe('Request failed with status code 503');
-  await d.accept();
+  await expect.poll(() => alerts).toEqual(['Request failed with status code 503']);
   await expect(page.locator(OVERLAY)).toHaveCount(0);
   await expect(page.locator('#userEmail')).toHaveValue('kim@example.com');
 });
@@ -257,9 +261,8 @@ test('join: a failed request shows its error and keeps the form', async ({ page,
 test('joinFinish: refused consents leave no receipt, and the chain goes on', async ({ page, peer }) => {
   const newcomer = personByKey('newcomer');
   await peer.fault('retCode:/agree', 'fail');
-  await withAgreementVersions(page);
-  await withTables(page);
-  await page.goto('/#/login/join');
+  await throughFirstRun(page);
+  await openJoin(page);
   await fillJoin(page, { email: 'kim@example.com', phone: newcomer.mobileno });
   await page.locator('#join_verify').click();
   await verify(page, 'newcomer');
