@@ -1,0 +1,79 @@
+// Helpers of the recovery, account and self-report browser tests: a phone past the first-run screens, sign-in
+// through the start screen, dialogs by id, the browser's alerts.
+import { createHash } from 'node:crypto';
+import { expect, type Page } from '@playwright/test';
+import { sql } from './app';
+
+export const DEMO = { email: 'demo@carumo.test', password: 'Passw0rd!', name: '김민지', birth: '900415-2' };
+export const PRESIGNIN = process.env.E2E_PRESIGNIN_BEARER!;
+export const FORM_B = (authorization: string) => ({ authorization, contenttype: 'application/json' });
+
+export const digest = (text: string) => createHash('sha256').update(text, 'utf8').digest('hex');
+export const hashPath = (page: Page) => decodeURIComponent(new URL(page.url()).hash.slice(1));
+
+/** A new run of the app on "/" (a change of the fragment alone would keep the running app). */
+export async function restart(page: Page): Promise<void> {
+  await page.goto('about:blank');
+  await page.goto('/');
+}
+
+/** Waits until the start screen's own reads have run: transactions run in the order they were started. */
+export async function startScreenSettled(page: Page): Promise<void> {
+  await expect(page.locator('.log_08-1_con')).toBeVisible();
+  await sql(page, 'select 1');
+}
+
+/** A phone past the first-run screens, showing the start screen. */
+export async function installed(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect.poll(() => hashPath(page)).toBe('/login/appPermit');
+  await sql(page, 'update user_info set check_flag = 1');
+  await restart(page);
+  await startScreenSettled(page);
+}
+
+/** Signs in on the start screen by hand and waits for the home dashboard. */
+export async function signInAtStart(page: Page, who: { email: string; password: string } = DEMO, autoLogin = false): Promise<void> {
+  await page.locator('#userEmail').fill(who.email);
+  await page.locator('#userpassword').fill(who.password);
+  if (autoLogin) await page.locator('#auto_login').check();
+  else await page.locator('#auto_login').uncheck();
+  await page.locator('#loginBtn').click();
+  await expect.poll(() => hashPath(page)).toBe('/home/main_login');
+}
+
+/** Opens a path inside the running app, as a link would. */
+export async function go(page: Page, path: string): Promise<void> {
+  await page.evaluate((p) => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$router.push(p), path);
+}
+
+export function dialog(page: Page, id: string) {
+  return page.locator(`[id="${id}"]`);
+}
+
+/** The dialog is open with this title, and its body holds these texts (list items, or one paragraph). */
+export async function expectDialog(page: Page, id: string, title: string, texts: string[]): Promise<void> {
+  const d = dialog(page, id);
+  await expect(d).toBeVisible();
+  await expect(d.locator('.modal-title')).toHaveText(title);
+  const items = d.locator('.modal-body li');
+  if (texts.length > 1 || (await items.count()) > 0) await expect(items).toHaveText(texts);
+  else await expect(d.locator('.modal-body')).toHaveText(texts[0]);
+}
+
+/** Presses the dialog's only (or last) button and waits for it to close. */
+export async function closeWith(page: Page, id: string, button?: string): Promise<void> {
+  const buttons = dialog(page, id).locator('.modal-footer button');
+  await (button ? buttons.filter({ hasText: button }) : buttons.last()).click();
+  await expect(dialog(page, id)).toHaveCount(0);
+}
+
+/** Every text the app shows in the browser's own alert; each alert is dismissed. */
+export function alerts(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('dialog', (d) => {
+    seen.push(d.message());
+    void d.dismiss();
+  });
+  return seen;
+}
