@@ -142,7 +142,7 @@ describe('the items of a record', () => {
     expect(p).toMatchObject({ kind, dataId: '20230612', day: '20230612' });
     expect(p.items.map((i) => [i.catid, JSON.parse(i.plain)])).toEqual([
       ['00104000', { sex: 'F', age: '33' }],
-      ['00104001', prescription().data[1].data],
+      ['00104001', (prescription().data[1] as { data: unknown }).data],
     ]);
   });
 
