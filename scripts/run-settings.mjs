@@ -5,7 +5,8 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 export const APP_KEYS = ['APP_URL', 'API_URL', 'SERVICE_URL', 'AGENT_URL', 'WEB_URL', 'DRUG_URL', 'DRUG_INFO_URL',
-  'PRESIGNIN_BEARER', 'DRUG_SERVICE_KEY', 'DEVICE_PLATFORM'];
+  'PRESIGNIN_BEARER', 'DRUG_SERVICE_KEY', 'DEVICE_PLATFORM',
+  'TRIAL_USER_ID', 'TRIAL_USER_NAME', 'TRIAL_USER_REGNUM', 'TRIAL_VERIFY_ID', 'TRIAL_VISIT_NO', 'TRIAL_CHECKUP_DT'];
 
 // Base addresses default to the local peers on the app's own origin.
 const DEFAULTS = {
@@ -17,6 +18,13 @@ const DEFAULTS = {
   DRUG_URL: '/drug',
   DRUG_INFO_URL: '/druginfo',
   DEVICE_PLATFORM: 'browser',
+  // The earlier trial screens' fixed test identity and test record: the local agent's test person.
+  TRIAL_USER_ID: 'trial@carumo.test',
+  TRIAL_USER_NAME: '김민지',
+  TRIAL_USER_REGNUM: '900415-2',
+  TRIAL_VERIFY_ID: 'wycYefjbryNtGAqYkTvHJT4K58JUEtqO5q2wzpNmLHA',
+  TRIAL_VISIT_NO: '2305100017',
+  TRIAL_CHECKUP_DT: '20230510',
 };
 
 export function runSettings(env = process.env) {

@@ -10,11 +10,19 @@ export interface Settings {
   PRESIGNIN_BEARER: string;
   DRUG_SERVICE_KEY: string;
   DEVICE_PLATFORM: string;
+  /** The fixed test identity and test record of the earlier trial screens that speak to the agent API. */
+  TRIAL_USER_ID: string;
+  TRIAL_USER_NAME: string;
+  TRIAL_USER_REGNUM: string;
+  TRIAL_VERIFY_ID: string;
+  TRIAL_VISIT_NO: string;
+  TRIAL_CHECKUP_DT: string;
 }
 
 export const SETTING_KEYS: (keyof Settings)[] = [
   'APP_URL', 'API_URL', 'SERVICE_URL', 'AGENT_URL', 'WEB_URL', 'DRUG_URL', 'DRUG_INFO_URL',
   'PRESIGNIN_BEARER', 'DRUG_SERVICE_KEY', 'DEVICE_PLATFORM',
+  'TRIAL_USER_ID', 'TRIAL_USER_NAME', 'TRIAL_USER_REGNUM', 'TRIAL_VERIFY_ID', 'TRIAL_VISIT_NO', 'TRIAL_CHECKUP_DT',
 ];
 
 const URL_KEYS: (keyof Settings)[] = ['APP_URL', 'API_URL', 'SERVICE_URL', 'AGENT_URL', 'WEB_URL', 'DRUG_URL', 'DRUG_INFO_URL'];
@@ -22,6 +30,9 @@ const URL_KEYS: (keyof Settings)[] = ['APP_URL', 'API_URL', 'SERVICE_URL', 'AGEN
 const current: Settings = {
   APP_URL: '', API_URL: '', SERVICE_URL: '', AGENT_URL: '', WEB_URL: '', DRUG_URL: '', DRUG_INFO_URL: '',
   PRESIGNIN_BEARER: '', DRUG_SERVICE_KEY: '', DEVICE_PLATFORM: 'browser',
+  // The test person of the local peers' agent (see peers/agent).
+  TRIAL_USER_ID: 'trial@carumo.test', TRIAL_USER_NAME: '김민지', TRIAL_USER_REGNUM: '900415-2',
+  TRIAL_VERIFY_ID: 'wycYefjbryNtGAqYkTvHJT4K58JUEtqO5q2wzpNmLHA', TRIAL_VISIT_NO: '2305100017', TRIAL_CHECKUP_DT: '20230510',
 };
 
 /** The settings in force; filled by loadSettings before the app is composed. */
