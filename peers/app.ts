@@ -8,6 +8,7 @@ import type { PeerContext, PeerSettings } from './context.ts';
 import { registerPlatform } from './platform/index.ts';
 import { registerHospital } from './hospital/index.ts';
 import { registerWeb } from './web/index.ts';
+import { registerAgent } from './agent/index.ts';
 
 export interface PeerOptions {
   distDir?: string;
@@ -72,6 +73,7 @@ export async function buildPeers(opts: PeerOptions): Promise<{ app: FastifyInsta
   await registerPlatform(ctx);
   await registerHospital(ctx);
   await registerWeb(ctx);
+  registerAgent(ctx);
 
   const distDir = opts.distDir ? resolve(opts.distDir) : undefined;
   if (distDir && existsSync(distDir)) {

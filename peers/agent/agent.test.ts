@@ -1,0 +1,98 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { randomUUID } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { buildPeers } from '../app.ts';
+import { createReceiver, decryptAesText } from '../lib/e2ecrypto.ts';
+import { personByKey, personDi } from '../identity.ts';
+
+const PRESIGNIN = 'Bearer 00112233445566778899aabbccddeeff';
+const A = '/agent/v1/api';
+const DEMO_DI = personDi(personByKey('demo'));
+const OTHER_DI = personDi(personByKey('other'));
+
+let app: FastifyInstance;
+const device = createReceiver();
+
+beforeAll(async () => {
+  ({ app } = await buildPeers({ testMode: true, settings: { presigninBearer: PRESIGNIN, drugServiceKey: 'k' } }));
+});
+afterAll(async () => {
+  await app.close();
+});
+
+function scope() {
+  const id = randomUUID().replace(/-/g, '');
+  const call = async (path: string, body: unknown, auth: string | null = PRESIGNIN): Promise<{ status: number; body: any }> => {
+    const headers: Record<string, string> = { 'x-peer-scope': id, contenttype: 'application/json; charset=utf-8' };
+    if (auth) headers.authorization = auth;
+    const res = await app.inject({ method: 'POST', url: A + path, headers, payload: JSON.stringify(body) });
+    return { status: res.statusCode, body: res.statusCode === 200 ? res.json() : undefined };
+  };
+  const fault = (name: string, value: unknown) =>
+    app.inject({ method: 'POST', url: '/__test/fault', headers: { 'x-peer-scope': id }, payload: { name, value } });
+  return { call, fault };
+}
+
+const list = (extra: Record<string, unknown> = {}) => ({
+  userId: 'trial@carumo.test', userName: '김민지', userRegnum: '900415-2', verifyId: DEMO_DI, version: '1.0', type: '1',
+  fromDate: '20000110', toDate: '20991231', ...extra,
+});
+
+const ques = (extra: Record<string, unknown> = {}) => ({
+  userId: 'trial@carumo.test', verifyId: DEMO_DI, version: '1.0', checkupDt: '20230510', pubKey: device.publicKeyText,
+  userRegnum: '900415-2', data: ['2305100017'], agree: ['trial@carumo.test', '20200101', '병원문진 다운로드에 대해 동의'], ...extra,
+});
+
+describe('agent record list', () => {
+  it('lists the test person\'s check-ups within the dates, with a consent id', async () => {
+    const s = scope();
+    const all = await s.call('/mylist', list());
+    expect(all.status).toBe(200);
+    expect(all.body.data.map((e: any) => [e.visitNo, e.checkupDt])).toEqual([['2305100017', '20230510'], ['2204150023', '20220415']]);
+    expect(all.body.baasId).toMatch(/^AG\d+$/);
+    const some = await s.call('/mylist', list({ fromDate: '20230101' }));
+    expect(some.body.data.map((e: any) => e.visitNo)).toEqual(['2305100017']);
+  });
+
+  it.each([
+    ['another Authorization', {}, 'Bearer 0', 401],
+    ['no Authorization', {}, null, 401],
+    ['a DI of nobody', { verifyId: 'x' }, PRESIGNIN, 403],
+    ['another person\'s name', { userName: '이준호' }, PRESIGNIN, 403],
+    ['a registration number that is not the person\'s', { verifyId: OTHER_DI }, PRESIGNIN, 403],
+    ['a date that is not YYYYMMDD', { toDate: '2099-12-31' }, PRESIGNIN, 400],
+    ['an unknown kind', { type: '9' }, PRESIGNIN, 400],
+    ['no version', { version: '' }, PRESIGNIN, 400],
+  ])('refuses %s', async (_name, extra, auth, status) => {
+    expect((await scope().call('/mylist', list(extra), auth)).status).toBe(status);
+  });
+});
+
+describe('agent questionnaire download', () => {
+  it('seals the test record to the public key it is sent', async () => {
+    const answer = (await scope().call('/mydataByQues', ques())).body;
+    const payload = JSON.parse(decryptAesText(device.openKey(answer.symKey), answer.data));
+    expect(payload.data).toHaveLength(1);
+    expect(payload.data[0]).toMatchObject({ visitno: '2305100017', checkupDt: '20230510' });
+    expect(payload.data[0].data.map((i: any) => i.catid)).toEqual(['00102000', '00102001']);
+    expect(payload.data[0].data[1].data[0]).toHaveProperty('ItemCd');
+  });
+
+  it.each([
+    ['another Authorization', {}, 'Bearer 0', 401],
+    ['a visit that is not the person\'s', { data: ['2301200005'] }, PRESIGNIN, 403],
+    ['no record', { data: [] }, PRESIGNIN, 400],
+    ['a key that is not a public key', { pubKey: 'abc' }, PRESIGNIN, 400],
+    ['a consent of two texts', { agree: ['a', 'b'] }, PRESIGNIN, 400],
+    ['no check-up date', { checkupDt: undefined }, PRESIGNIN, 400],
+  ])('refuses %s', async (_name, extra, auth, status) => {
+    expect((await scope().call('/mydataByQues', ques(extra), auth)).status).toBe(status);
+  });
+
+  it('answers the status a fault switch names', async () => {
+    const s = scope();
+    await s.fault('status:/mydataByQues', 503);
+    expect((await s.call('/mydataByQues', ques())).status).toBe(503);
+  });
+});

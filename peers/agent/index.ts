@@ -1,0 +1,81 @@
+// The agent API stand-in: the two calls the earlier trial screens (and a developer screen) make with the fixed
+// pre-sign-in value, for a test person of the hospital's patients. A refusal is an error status:
+//   401  the Authorization is not the configured pre-sign-in value
+//   403  no patient is bound to `verifyId` with that name / registration number, or a record is not theirs
+//   400  a malformed request
+// The fault switches of ../platform/faults.ts (status:/mylist, answer:/mydataByQues, ...) and the hospital's
+// wrongKey and corruptCipher apply here too, by the same names.
+import type { FastifyRequest } from 'fastify';
+import type { PeerContext } from '../context.ts';
+import type { Scope } from '../scope.ts';
+import { createReceiver, importPublicKeyText, sealForDevice } from '../lib/e2ecrypto.ts';
+import { Refusal, bodyOf, isFilled, isText, serve } from '../platform/faults.ts';
+import { listEntries, patientByDi, questionnaireRecord, type Kind, type Patient } from '../hospital/records.ts';
+
+export const AGENT_PREFIX = '/agent/v1/api';
+
+const YYYYMMDD = /^\d{8}$/;
+
+let strayKey: string | undefined;
+const strayPublicKey = () => (strayKey ??= createReceiver().publicKeyText);
+
+export function registerAgent(ctx: PeerContext): void {
+  const counter = (scope: Scope) => ctx.scopes.state<{ seq: number }>(scope, 'agent', () => ({ seq: 7000 }));
+
+  const checkedBody = (req: FastifyRequest): Record<string, unknown> => {
+    if (req.headers.authorization !== ctx.settings.presigninBearer) throw new Refusal(401, 'not the agent\'s bearer value');
+    const b = bodyOf(req);
+    if (!b || !isFilled(b.userId) || !isFilled(b.version)) throw new Refusal(400, 'malformed request');
+    return b;
+  };
+
+  const boundPatient = (verifyId: unknown, userRegnum: unknown): Patient => {
+    const p = isFilled(verifyId) ? patientByDi(verifyId) : undefined;
+    if (!p || p.regnum !== userRegnum) throw new Refusal(403, 'no patient is bound to this verification');
+    return p;
+  };
+
+  const post = (path: string, fn: (req: FastifyRequest, scope: Scope) => unknown) => serve(ctx, 'POST', AGENT_PREFIX, path, fn);
+
+  post('/mylist', (req, scope) => {
+    const b = checkedBody(req);
+    if (!isText(b.fromDate) || !isText(b.toDate) || !YYYYMMDD.test(b.fromDate) || !YYYYMMDD.test(b.toDate)
+      || !['1', '2', '3', '4'].includes(b.type as string)) throw new Refusal(400, 'malformed request');
+    const p = boundPatient(b.verifyId, b.userRegnum);
+    if (p.name !== b.userName) throw new Refusal(403, 'the name does not match the patient');
+    const from = b.fromDate;
+    const to = b.toDate;
+    const data = listEntries(p, b.type as Kind).filter((e) => e.date >= from && e.date <= to).map((e) => e.entry);
+    const st = counter(scope);
+    st.seq += 1;
+    return { data, baasId: `AG${st.seq}` };
+  });
+
+  post('/mydataByQues', (req, scope) => {
+    const b = checkedBody(req);
+    if (!isText(b.checkupDt) || !YYYYMMDD.test(b.checkupDt) || !isText(b.pubKey) || !Array.isArray(b.data) || b.data.length === 0) {
+      throw new Refusal(400, 'malformed request');
+    }
+    const agree = b.agree;
+    if (!Array.isArray(agree) || agree.length !== 3 || !agree.every(isFilled)) throw new Refusal(400, 'malformed consent');
+    try {
+      importPublicKeyText(b.pubKey);
+    } catch {
+      throw new Refusal(400, 'pubKey is not a public key');
+    }
+    const p = boundPatient(b.verifyId, b.userRegnum);
+    const records = (b.data as unknown[]).map((visitNo) => {
+      const q = p.questionnaires.find((x) => x.visitNo === visitNo);
+      if (!q) throw new Refusal(403, 'a requested record is not this patient\'s');
+      return questionnaireRecord(p, q);
+    });
+    const faults = scope.faults;
+    const sealed = sealForDevice(faults.wrongKey ? strayPublicKey() : b.pubKey, JSON.stringify({ data: records }));
+    if (faults.corruptCipher) {
+      const raw = Buffer.from(sealed.data, 'base64');
+      raw[Math.floor(raw.length / 2)] ^= 0xff;
+      sealed.data = raw.toString('base64');
+    }
+    return { data: sealed.data, symKey: sealed.symKey };
+  });
+}
