@@ -46,5 +46,15 @@ async function start(): Promise<void> {
 }
 
 start().catch((e: unknown) => {
-  console.error('start-up failed:', e instanceof Error ? e.message : String(e));
+  const message = e instanceof Error ? e.message : String(e);
+  console.error('start-up failed:', message);
+  // Without settings or the phone's services nothing can work: say so instead of spinning forever.
+  const mount = document.getElementById('app');
+  if (mount) {
+    const p = document.createElement('p');
+    p.className = 'startup-error';
+    p.setAttribute('role', 'alert');
+    p.textContent = '앱을 시작할 수 없습니다. 잠시 후 다시 시도해주시기 바랍니다.';
+    mount.replaceChildren(p);
+  }
 });
