@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
+import { defineComponent, h, type ComputedRef } from 'vue';
 import { apiPlatform } from '@/api';
 import { initialState, store } from '@/store';
-import { agreementBody, agreementType, loadAgreement } from './agreementDoc';
+import { agreementBody, agreementType, loadAgreement, useAgreementDoc } from './agreementDoc';
 
 const versions = { agrverService: 'S1.0', agrverPrivacy: 'P1.0', agrverSignup: 'J1.0' };
 
@@ -12,6 +14,7 @@ function state(over: Partial<ReturnType<typeof initialState>> = {}) {
 describe('agreementType', () => {
   it.each([
     ['terms', 'ko', '2'], ['terms', 'ru', '21'], ['privacy', 'ko', '3'], ['privacy', 'ru', '31'],
+    ['signup', 'ko', '4'], ['signup', 'ru', '41'],
   ] as const)('%s in %s is %s', (kind, locale, expected) => {
     expect(agreementType(kind, locale)).toBe(expected);
   });
@@ -30,6 +33,11 @@ describe('agreementBody', () => {
   it('never sends a userId key with the privacy policy, signed in or not', () => {
     const body = agreementBody('privacy', '3', state({ loginUserEmail: 'demo@carumo.example' }));
     expect(JSON.stringify(body)).toBe('{"agreeType":"3","agreeVersion":"P1.0","itemCode":"M"}');
+  });
+
+  it('sends the sign-up agreement with its own version and no userId key, signed in or not', () => {
+    const body = agreementBody('signup', '41', state({ loginUserEmail: 'demo@carumo.example' }));
+    expect(JSON.stringify(body)).toBe('{"agreeType":"41","agreeVersion":"J1.0","itemCode":"M"}');
   });
 
   it('asks for nothing while the agreement versions are unknown', () => {
@@ -105,5 +113,50 @@ describe('loadAgreement', () => {
     vi.spyOn(apiPlatform, 'appMaster').mockResolvedValue({ agreePath: 'http://127.0.0.1/web/agree/terms.html' });
     fetchMock.mockImplementation(async () => { shown = false; return new Response('late'); });
     await expect(loadAgreement('terms', '2', () => shown)).resolves.toBeNull();
+  });
+});
+
+describe('useAgreementDoc', () => {
+  let doc: ComputedRef<string>;
+  const Screen = defineComponent({
+    setup() {
+      doc = useAgreementDoc('signup');
+      return () => h('div', { id: 'doc', innerHTML: doc.value });
+    },
+  });
+  const fetchMock = vi.fn();
+  beforeEach(() => {
+    store.commit('SET_AGRVER', versions);
+    vi.stubGlobal('fetch', fetchMock);
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+    fetchMock.mockReset();
+    store.commit('SET_AGRVER', null);
+    store.commit('SET_LANG', 'ko');
+  });
+
+  it('asks once, in the language of the moment, and shows the document', async () => {
+    store.commit('SET_LANG', 'ru');
+    const ask = vi.spyOn(apiPlatform, 'appMaster').mockResolvedValue({ agreePath: 'http://127.0.0.1/web/agree/signup.html' });
+    fetchMock.mockResolvedValue(new Response('<p>약관</p>'));
+    const wrapper = mount(Screen);
+    await flushPromises();
+    expect(ask).toHaveBeenCalledTimes(1);
+    expect(ask.mock.calls[0][1]).toEqual({ agreeType: '41', agreeVersion: 'J1.0', itemCode: 'M' });
+    expect(wrapper.find('#doc').text()).toContain('약관');
+  });
+
+  it('keeps nothing that arrives after the screen is gone', async () => {
+    let answer!: (r: Response) => void;
+    vi.spyOn(apiPlatform, 'appMaster').mockResolvedValue({ agreePath: 'http://127.0.0.1/web/agree/signup.html' });
+    fetchMock.mockReturnValue(new Promise<Response>((r) => { answer = r; }));
+    const wrapper = mount(Screen);
+    await flushPromises();
+    wrapper.unmount();
+    answer(new Response('<p>late</p>'));
+    await flushPromises();
+    expect(doc.value).toBe('');
   });
 });

@@ -1,12 +1,15 @@
 // Fetching one agreement document of the platform: ask "/agrmaster" where the text lies, then GET it.
+import { computed, onBeforeUnmount, ref, type ComputedRef } from 'vue';
 import { agrMasterBody, agreeTypeFor, apiPlatform, bearer, getAgreeDoc } from '@/api';
+import { sanitizeHtml } from '@/app/sanitize';
 import { store, type State } from '@/store';
 
-export type AgreementKind = 'terms' | 'privacy' | 'query';
+export type AgreementKind = 'terms' | 'privacy' | 'signup' | 'query';
 
 const KINDS: Record<AgreementKind, { base: string; version: string; sendsUserId: boolean }> = {
   terms: { base: '2', version: 'agrverService', sendsUserId: true },
   privacy: { base: '3', version: 'agrverPrivacy', sendsUserId: false },
+  signup: { base: '4', version: 'agrverSignup', sendsUserId: false },
   // The hospital data-inquiry consent.
   query: { base: '5', version: 'agrverQuery', sendsUserId: true },
 };
@@ -57,4 +60,19 @@ export async function loadAgreement(kind: AgreementKind, lang: string, alive: ()
   } catch {
     return null;
   }
+}
+
+/**
+ * For a screen showing one document: fetched once, in the language of the moment, as the screen is created;
+ * the sanitised markup, empty until it arrives and when there is none.
+ */
+export function useAgreementDoc(kind: AgreementKind): ComputedRef<string> {
+  const lang = agreementType(kind, store.state.locale);
+  const text = ref('');
+  let alive = true;
+  onBeforeUnmount(() => { alive = false; });
+  void loadAgreement(kind, lang, () => alive).then((doc) => {
+    if (doc !== null && alive) text.value = doc;
+  });
+  return computed(() => sanitizeHtml(text.value));
 }
