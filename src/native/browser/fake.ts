@@ -1,5 +1,6 @@
 // Test double of the in-app browser: tests drive page loads, the page's element markup and the person's close.
-import type { BrowserWindow, InAppBrowser, PageLoad, ReadOutValues, WindowEvents } from './types';
+import type { BrowserWindow, InAppBrowser } from './types';
+import { readOutRecord, windowListeners } from './window';
 
 export interface FakeWindow extends BrowserWindow {
   address: string;
@@ -20,37 +21,25 @@ export function createFakeBrowser(): InAppBrowser & { windows: FakeWindow[] } {
   return {
     windows,
     open(address, target, options) {
-      const listeners: { [K in keyof WindowEvents]: WindowEvents[K][] } = { loadstop: [], exit: [] };
+      const events = windowListeners();
       const win: FakeWindow = {
         address, target, options, closed: false, page: null, reads: 0,
-        addEventListener(type, handler) {
-          (listeners[type] as unknown[]).push(handler);
-        },
-        removeEventListener(type, handler) {
-          const list = listeners[type] as unknown[];
-          const at = list.indexOf(handler);
-          if (at >= 0) list.splice(at, 1);
-        },
+        addEventListener: events.addEventListener,
+        removeEventListener: events.removeEventListener,
         readInnerHtml(readOut, callback) {
           win.reads++;
           const page = win.page;
-          const values: ReadOutValues = page && !win.closed
-            ? [Object.fromEntries(Object.entries(readOut).map(([field, id]) => [field, page[id] ?? null]))]
-            : [];
+          const values = page && !win.closed ? readOutRecord(readOut, (id) => page[id] ?? null) : [];
           queueMicrotask(() => callback(values));
         },
         close() {
           if (win.closed) return;
           win.closed = true;
-          const exits = [...listeners.exit];
-          listeners.loadstop.length = 0;
-          listeners.exit.length = 0;
-          for (const h of exits) h();
+          events.exited();
         },
         load(url, page) {
           if (page !== undefined) win.page = page;
-          const load: PageLoad = { url };
-          for (const h of [...listeners.loadstop]) h(load);
+          events.loaded({ url });
         },
         personCloses() {
           win.close();

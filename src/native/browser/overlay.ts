@@ -1,6 +1,7 @@
 // The in-app browser in a plain browser: a full-screen layer over the app with an iframe. A popup would be
 // blocked, and only a page of the app's own origin can be read back.
-import type { BrowserWindow, InAppBrowser, ReadOut, ReadOutValues, WindowEvents } from './types';
+import type { BrowserWindow, InAppBrowser, ReadOut, ReadOutValues } from './types';
+import { readOutRecord, windowListeners } from './window';
 
 let openCount = 0;
 
@@ -35,7 +36,7 @@ export function createOverlayBrowser(host: () => HTMLElement = () => document.bo
   return {
     open(address, target, options) {
       const opts = parseOptions(options);
-      const listeners: { [K in keyof WindowEvents]: WindowEvents[K][] } = { loadstop: [], exit: [] };
+      const events = windowListeners();
       let closed = false;
 
       const layer = document.createElement('div');
@@ -72,7 +73,7 @@ export function createOverlayBrowser(host: () => HTMLElement = () => document.bo
         if (closed) return;
         const url = frameAddress(frame);
         shown.textContent = url;
-        for (const h of [...listeners.loadstop]) h({ url });
+        events.loaded({ url });
       });
       closer.addEventListener('click', () => win.close());
 
@@ -80,22 +81,13 @@ export function createOverlayBrowser(host: () => HTMLElement = () => document.bo
       host().append(layer);
 
       const win: BrowserWindow = {
-        addEventListener(type, handler) {
-          (listeners[type] as unknown[]).push(handler);
-        },
-        removeEventListener(type, handler) {
-          const list = listeners[type] as unknown[];
-          const at = list.indexOf(handler);
-          if (at >= 0) list.splice(at, 1);
-        },
+        addEventListener: events.addEventListener,
+        removeEventListener: events.removeEventListener,
         readInnerHtml(readOut: ReadOut, callback: (values: ReadOutValues) => void) {
           const doc = closed ? null : frameDocument(frame);
-          let values: ReadOutValues = [];
-          if (doc && frameAddress(frame)) {
-            const record: Record<string, string | null> = {};
-            for (const [field, id] of Object.entries(readOut)) record[field] = doc.getElementById(id)?.innerHTML ?? null;
-            values = [record];
-          }
+          const values = doc && frameAddress(frame)
+            ? readOutRecord(readOut, (id) => doc.getElementById(id)?.innerHTML ?? null)
+            : [];
           // As on the phone, the value arrives in a later callback.
           setTimeout(() => callback(values), 0);
         },
@@ -103,10 +95,7 @@ export function createOverlayBrowser(host: () => HTMLElement = () => document.bo
           if (closed) return;
           closed = true;
           layer.remove();
-          const exits = [...listeners.exit];
-          listeners.loadstop.length = 0;
-          listeners.exit.length = 0;
-          for (const h of exits) h();
+          events.exited();
         },
       };
       return win;
