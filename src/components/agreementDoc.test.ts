@@ -45,7 +45,8 @@ describe('agreementBody', () => {
   });
 });
 
-describe('loadAgreement', () => {
+/** For the tests of one block: the agreement versions known and fetch stubbed; gives the stub. */
+function stubAgreementFetch() {
   const fetchMock = vi.fn();
   beforeEach(() => {
     store.commit('SET_AGRVER', versions);
@@ -57,6 +58,11 @@ describe('loadAgreement', () => {
     fetchMock.mockReset();
     store.commit('SET_AGRVER', null);
   });
+  return fetchMock;
+}
+
+describe('loadAgreement', () => {
+  const fetchMock = stubAgreementFetch();
 
   it('fetches the document at agreePath without an Authorization header', async () => {
     vi.spyOn(apiPlatform, 'appMaster').mockResolvedValue({ agreePath: 'http://127.0.0.1/web/agree/terms.html' });
@@ -124,18 +130,8 @@ describe('useAgreementDoc', () => {
       return () => h('div', { id: 'doc', innerHTML: doc.value });
     },
   });
-  const fetchMock = vi.fn();
-  beforeEach(() => {
-    store.commit('SET_AGRVER', versions);
-    vi.stubGlobal('fetch', fetchMock);
-  });
-  afterEach(() => {
-    vi.restoreAllMocks();
-    vi.unstubAllGlobals();
-    fetchMock.mockReset();
-    store.commit('SET_AGRVER', null);
-    store.commit('SET_LANG', 'ko');
-  });
+  const fetchMock = stubAgreementFetch();
+  afterEach(() => { store.commit('SET_LANG', 'ko'); });
 
   it('asks once, in the language of the moment, and shows the document', async () => {
     store.commit('SET_LANG', 'ru');
