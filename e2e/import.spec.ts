@@ -219,7 +219,7 @@ test('without the cryptography handle nothing is stored and a failure, not a suc
   await page.evaluate(() => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$store.commit('SET_cryptoPlugin', null));
   await page.getByRole('button', { name: '마이데이터 변환', exact: true }).click();
   await page.locator('#download_modal').getByRole('button', { name: '마이데이터 변환 동의' }).click();
-  await expect(page.locator('#modal-storefail')).toBeVisible();
+  await expect(page.locator('#modal-alert3')).toBeVisible();
   await expect(page.locator('#modal-alert1')).toHaveCount(0);
   expect(await sql(page, 'select count(*) n from mydata_meta')).toEqual([{ n: 0 }]);
 });
@@ -233,7 +233,7 @@ test('a failed insert is a failure: the earlier copy stays and no success shows'
   // A trigger refuses new items of the first date only: that record fails, the other is replaced.
   await sql(page, "create trigger refuse_item before insert on mydata_cat when new.data_id = '2023-05-10' begin select raise(abort, 'refused'); end");
   await startImport(page);
-  await expect(page.locator('#modal-storefail')).toBeVisible();
+  await expect(page.locator('#modal-alert3')).toBeVisible();
   await expect(page.locator('#modal-alert1')).toHaveCount(0);
   await sql(page, 'drop trigger refuse_item');
   const after = await sql(page, "select data_id, aes_key from mydata_cat order by rowid");
