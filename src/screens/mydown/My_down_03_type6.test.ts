@@ -77,6 +77,19 @@ describe('file-choice screen', () => {
     expect(takeConversion()).toBeNull();
   });
 
+  it('a tap while the read of a new choice runs converts nothing, not the earlier file', async () => {
+    const { router, choose, button } = await setup();
+    const first = slowFile('a.xml', good);
+    await choose(first.file);
+    first.finish();
+    await flushPromises();
+    await choose(slowFile('b.xml', other).file);
+    await button().trigger('click');
+    await flushPromises();
+    expect(router.currentRoute.value.path).toBe('/mydown/My_down_03_type6');
+    expect(takeConversion()).toBeNull();
+  });
+
   it('a change without a file keeps the text and the button', async () => {
     const { router, choose, button } = await setup();
     const f = slowFile('a.xml', good);
