@@ -1,5 +1,5 @@
-// Helpers of the recovery, account and self-report browser tests: a phone past the first-run screens, sign-in
-// through the start screen, dialogs by id, the browser's alerts.
+// Helpers of the browser tests that go through the start screen: the demo account, a phone past the first-run
+// screens, sign-in on "/", navigation through the app's own router, dialogs by id, the browser's alerts.
 import { createHash } from 'node:crypto';
 import { expect, type Page } from '@playwright/test';
 import { sql } from './app';
@@ -11,10 +11,17 @@ export const FORM_B = (authorization: string) => ({ authorization, contenttype: 
 export const digest = (text: string) => createHash('sha256').update(text, 'utf8').digest('hex');
 export const hashPath = (page: Page) => decodeURIComponent(new URL(page.url()).hash.slice(1));
 
-/** A new run of the app on "/" (a change of the fragment alone would keep the running app). */
-export async function restart(page: Page): Promise<void> {
+/** Starts the app on a route (a fresh run) and waits until it is mounted. */
+export async function open(page: Page, path: string): Promise<void> {
+  // Through a blank page: a change of the fragment alone would keep the running app.
   await page.goto('about:blank');
-  await page.goto('/');
+  await page.goto('/#' + path);
+  await page.waitForFunction(() => !!(document.querySelector('#app') as any)?.__vue_app__);
+}
+
+/** A new run of the app on "/". */
+export async function restart(page: Page): Promise<void> {
+  await open(page, '/');
 }
 
 /** Waits until the start screen's own reads have run: transactions run in the order they were started. */
@@ -42,7 +49,7 @@ export async function signInAtStart(page: Page, who: { email: string; password: 
   await expect.poll(() => hashPath(page)).toBe('/home/main_login');
 }
 
-/** Opens a path inside the running app, as a link would. */
+/** Opens a path inside the running app, as a link would; resolves once the router has finished that navigation. */
 export async function go(page: Page, path: string): Promise<void> {
   await page.evaluate((p) => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$router.push(p), path);
 }

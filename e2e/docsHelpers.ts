@@ -1,26 +1,10 @@
-// Helpers of the document, settings and mock-up browser tests: sign-in through the older sign-in screen,
-// navigation through the app's own router (a page load would end the run and its in-memory state).
+// Helpers of the document, settings and mock-up browser tests: the first run as a new user makes it, the run's
+// language, sign-in through the older sign-in screen. Navigation goes through the app's own router (a page load
+// would end the run and its in-memory state); the shared pieces come from accountHelpers.
 import { expect, type Page } from '@playwright/test';
+import { DEMO, go, hashPath, open } from './accountHelpers';
 
-export const DEMO = { email: 'demo@carumo.test', password: 'Passw0rd!' };
-
-/** Opens a path inside the running app, as a link would. */
-export async function go(page: Page, path: string): Promise<void> {
-  await page.evaluate((p) => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$router.push(p), path);
-}
-
-/** The current route path and query text, from the address fragment. */
-export function hashPath(page: Page): string {
-  return decodeURIComponent(new URL(page.url()).hash.slice(1));
-}
-
-/** Starts the app on a route (a fresh run). */
-export async function open(page: Page, path: string): Promise<void> {
-  // Through a blank page: a change of the fragment alone would keep the running app.
-  await page.goto('about:blank');
-  await page.goto('/#' + path);
-  await page.waitForFunction(() => !!(document.querySelector('#app') as any)?.__vue_app__);
-}
+export { DEMO, go, hashPath, open };
 
 /** Chooses the run's language on the first-run screen. */
 export async function chooseLanguage(page: Page, lang: 'ko' | 'ru'): Promise<void> {

@@ -2,42 +2,27 @@
 import { expect, type Page } from '@playwright/test';
 import { sql } from './app';
 import { verify } from './verify';
+import { DEMO, go, hashPath, installed, signInAtStart } from './accountHelpers';
 
-export const DEMO = { email: 'demo@carumo.test', password: 'Passw0rd!' };
+export { DEMO, go, hashPath };
+
 /** personDi of the demo person (peers/fixtures/README.md). */
 export const DEMO_DI = 'wycYefjbryNtGAqYkTvHJT4K58JUEtqO5q2wzpNmLHA';
 export const DEMO_PATIENT = '10023456';
 
-export const hashPath = (page: Page) => decodeURIComponent(new URL(page.url()).hash.slice(1));
-
 /** Past the first-run screens, signed in as the demo user, on the home dashboard; optionally in Russian. */
 export async function signedIn(page: Page, lang: 'ko' | 'ru' = 'ko'): Promise<void> {
-  await page.goto('/');
-  await expect.poll(() => hashPath(page)).toBe('/login/appPermit');
-  await sql(page, 'update user_info set check_flag = 1');
-  await page.goto('about:blank');
-  await page.goto('/');
-  await expect(page.locator('.log_08-1_con')).toBeVisible();
-  await sql(page, 'select 1');
+  await installed(page);
   if (lang === 'ru') {
     await page.getByRole('button', { name: 'Language' }).click();
     await page.getByText('Русский').click();
   }
-  await page.locator('#userEmail').fill(DEMO.email);
-  await page.locator('#userpassword').fill(DEMO.password);
-  await page.locator('#loginBtn').click();
-  await expect.poll(() => hashPath(page)).toBe('/home/main_login');
+  await signInAtStart(page, DEMO);
 }
 
 /** The route the router has finished navigating to (its screen resolved). */
 export const currentRoute = (page: Page) =>
   page.evaluate(() => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$router.currentRoute.value.fullPath as string);
-
-/** Opens a route inside the running app and waits until the router has settled on it. */
-export async function go(page: Page, path: string): Promise<void> {
-  await page.evaluate((p) => { location.hash = '#' + p; }, path);
-  await expect.poll(async () => decodeURIComponent(await currentRoute(page))).toBe(path);
-}
 
 /** Picks a radio of the consent card, unfolding the card when it is folded. */
 export async function choose(page: Page, value: '0' | '1'): Promise<void> {
