@@ -1,48 +1,16 @@
 // The start screen "/" in Chromium against the peers: first run, sign-in and its memory, automatic sign-in,
 // dialogs, save-id, sign-out, language, a second account on the same phone, and a console free of secrets.
-import { createHash } from 'node:crypto';
 import type { Page } from '@playwright/test';
 import { test, expect, type Peer } from './fixtures';
 import { sql, storeState } from './app';
+import {
+  DEMO, FORM_B, PRESIGNIN, alerts, digest, hashPath, installed, restart, signInAtStart, startScreenSettled,
+} from './accountHelpers';
 
-const DEMO = { email: 'demo@carumo.test', password: 'Passw0rd!' };
 const OTHER = { email: 'other@carumo.test', password: '0ther#Pass1' };
 const ASTERISKS = '**********';
 const SELF_REPORT = ['now_date', 'height', 'waist', 'weight', 'hipSize', 'act_high', 'act_middle', 'act_low', 'highPress', 'dbtMll'];
 const SIGN_IN_FIELDS = ['loginUserEmail', 'loginUserName', 'loginUserBirth', 'loginUserTel', 'loginUserDi', 'tokenId', 'tokenExpr'];
-
-const digest = (text: string) => createHash('sha256').update(text, 'utf8').digest('hex');
-const hashPath = (page: Page) => decodeURIComponent(new URL(page.url()).hash.slice(1));
-
-/** A new run of the app on "/" (a change of the fragment alone would keep the running app). */
-async function restart(page: Page): Promise<void> {
-  await page.goto('about:blank');
-  await page.goto('/');
-}
-
-/** Waits until the start screen's own reads have run: transactions run in the order they were started. */
-async function startScreenSettled(page: Page): Promise<void> {
-  await expect(page.locator('.log_08-1_con')).toBeVisible();
-  await sql(page, 'select 1');
-}
-
-/** A phone past the first-run screens, showing the start screen. */
-async function installed(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect.poll(() => hashPath(page)).toBe('/login/appPermit');
-  await sql(page, 'update user_info set check_flag = 1');
-  await restart(page);
-  await startScreenSettled(page);
-}
-
-async function signInByHand(page: Page, who: { email: string; password: string }, autoLogin: boolean): Promise<void> {
-  await page.locator('#userEmail').fill(who.email);
-  await page.locator('#userpassword').fill(who.password);
-  if (autoLogin) await page.locator('#auto_login').check();
-  else await page.locator('#auto_login').uncheck();
-  await page.locator('#loginBtn').click();
-  await expect.poll(() => hashPath(page)).toBe('/home/main_login');
-}
 
 async function signOutFromMenu(page: Page): Promise<void> {
   await page.locator('.hd_menu').click();
@@ -92,7 +60,7 @@ test('first start of a new installation: four tables, one row, the versions, the
   await expect.poll(async () => (await peer.requests('/agrver')).length).toBe(1);
   const [agrver] = await peer.requests('/agrver');
   expect(agrver.method).toBe('GET');
-  expect(agrver.headers.authorization).toBeUndefined();
+  expect(agrver.headers).toEqual({});
   await expect.poll(async () => Object.keys((await storeState(page)).userAgree ?? {})).toEqual(
     ['agrverService', 'agrverPrivacy', 'agrverSignup', 'agrverQuery', 'agrverUpload', 'android'],
   );
@@ -105,18 +73,18 @@ test('first start of a new installation: four tables, one row, the versions, the
 
 test('sign-in with auto-login, then a reload signs in by itself with the same digest', async ({ page, peer }) => {
   await installed(page);
-  await signInByHand(page, DEMO, true);
+  await signInAtStart(page, DEMO, true);
 
+  // Form B: exactly its own two headers, no Content-Type.
   const [login] = await peer.requests('/login');
   expect(login.method).toBe('POST');
-  expect(login.headers.authorization).toBe(process.env.E2E_PRESIGNIN_BEARER);
-  expect(login.headers.contenttype).toBe('application/json');
-  expect(login.body).toEqual({ userId: DEMO.email, userPwd: digest(DEMO.password) });
+  expect(login.headers).toEqual(FORM_B(PRESIGNIN));
+  expect(JSON.stringify(login.body)).toBe(JSON.stringify({ userId: DEMO.email, userPwd: digest(DEMO.password) }));
   const state = await storeState(page);
   const [myinfo] = await peer.requests('/myinfo');
-  expect(myinfo.headers.authorization).toBe('Bearer ' + state.tokenId);
-  expect(myinfo.headers.contenttype).toBe('application/json');
+  expect(myinfo.headers).toEqual(FORM_B('Bearer ' + state.tokenId));
   expect(myinfo.body).toEqual({ userId: DEMO.email });
+  expect(myinfo.seq).toBeGreaterThan(login.seq);
   expect(state.tokenId).toBeTruthy();
   expect(state).toMatchObject({ loginUserEmail: DEMO.email, loginUserName: '김민지', loginUserTel: '01012345678', loginUserBirth: '900415-2' });
 
@@ -147,7 +115,7 @@ test('sign-in with auto-login, then a reload signs in by itself with the same di
 
 test('a refused automatic sign-in: the error dialog, no token, the memory kept; the asterisks are sent as typed', async ({ page, peer }) => {
   await installed(page);
-  await signInByHand(page, DEMO, true);
+  await signInAtStart(page, DEMO, true);
   await expect.poll(async () => (await userRows(page)).every((r) => r.auto_login === 'Y')).toBe(true);
   await peer.fault('refuseLogin', true);
 
@@ -170,6 +138,35 @@ test('a refused automatic sign-in: the error dialog, no token, the memory kept; 
   const logins = await peer.requests('/login');
   expect(logins.at(-1)!.body).toEqual({ userId: DEMO.email, userPwd: digest(ASTERISKS) });
   expect((await storeState(page)).tokenId).toBeNull();
+});
+
+test.describe('a sign-in that does not get through stays on "/"', () => {
+  const cases: { name: string; fault: string; value: unknown; shown: string; signedIn: boolean }[] = [
+    // Not what the platform's answer would leave: a token without a profile. Treated as a refusal.
+    { name: 'a refused profile signs out again', fault: 'retCode:/myinfo', value: 'denied', shown: 'modal-loginerror', signedIn: false },
+    { name: 'a failing sign-in request', fault: 'status:/login', value: 500, shown: 'Request failed with status code 500', signedIn: false },
+    // The fields of the accepted sign-in stay, as they came.
+    { name: 'a failing profile request', fault: 'status:/myinfo', value: 503, shown: 'Request failed with status code 503', signedIn: true },
+  ];
+  for (const c of cases) {
+    test(c.name, async ({ page, peer }) => {
+      const seen = alerts(page);
+      await installed(page);
+      await peer.fault(c.fault, c.value);
+      await page.locator('#userEmail').fill(DEMO.email);
+      await page.locator('#userpassword').fill(DEMO.password);
+      await page.locator('#loginBtn').click();
+      if (c.shown.startsWith('modal-')) await expect(page.locator('#' + c.shown)).toBeVisible();
+      else await expect.poll(() => seen).toEqual([c.shown]);
+      await expect.poll(async () => (await peer.requests(c.fault.endsWith('/login') ? '/login' : '/myinfo')).length).toBe(1);
+      await page.waitForTimeout(200);
+      expect(hashPath(page)).toBe('/');
+      const state = await storeState(page);
+      expect(state.tokenId !== null).toBe(c.signedIn);
+      expect(state.loginUserEmail).toBe(c.signedIn ? DEMO.email : null);
+      expect(state.loginUserName).toBeNull();
+    });
+  }
 });
 
 test('empty boxes open the required-values dialog and send nothing', async ({ page, peer }) => {
@@ -213,7 +210,7 @@ test('save-id: refused without an e-mail, kept with one, and filled in on the ne
 
 test('sign-out from the side menu clears the sign-in and turns automatic sign-in off', async ({ page, peer }) => {
   await installed(page);
-  await signInByHand(page, DEMO, true);
+  await signInAtStart(page, DEMO, true);
   await expect.poll(async () => (await userRows(page)).every((r) => r.auto_login === 'Y')).toBe(true);
 
   await signOutFromMenu(page);
@@ -246,7 +243,7 @@ test('Russian on "/" switches the texts, and the side menu after sign-in has no 
   await expect(page.locator('#modal-logincheck')).toContainText('Проверка обязательных полей');
   await page.locator('#modal-logincheck button').click();
 
-  await signInByHand(page, DEMO, false);
+  await signInAtStart(page, DEMO, false);
   await page.locator('.hd_menu').click();
   const entries = (await page.locator('#navbarNav .hd_menu_list a.nav-link').allTextContents()).map((s) => s.trim());
   expect(entries).toContain('Главная');
@@ -260,19 +257,19 @@ test('Russian on "/" switches the texts, and the side menu after sign-in has no 
 
 test('a second account on the same phone does not inherit the first one\'s self-report', async ({ page }) => {
   await installed(page);
-  await signInByHand(page, DEMO, false);
+  await signInAtStart(page, DEMO, false);
   await expect.poll(async () => (await userRows(page)).every((r) => r.user_id === DEMO.email)).toBe(true);
   const report = ['2024년01월02일 10:00:00', '170', '81.28', '65', '91.44', '2', '3', '4', 'N', 'N'];
   await sql(page, `update user_info set ${SELF_REPORT.map((c) => `${c} = ?`).join(', ')} where user_id = ?`, [...report, DEMO.email]);
 
   // The same account again keeps it.
   await signOutFromMenu(page);
-  await signInByHand(page, DEMO, false);
+  await signInAtStart(page, DEMO, false);
   await sql(page, 'select 1');
   expect((await userRows(page)).map((r) => SELF_REPORT.map((c) => r[c]))[0]).toEqual(report);
 
   await signOutFromMenu(page);
-  await signInByHand(page, OTHER, false);
+  await signInAtStart(page, OTHER, false);
   await expect.poll(async () => (await userRows(page)).every((r) => r.user_id === OTHER.email)).toBe(true);
   for (const r of await userRows(page)) for (const c of SELF_REPORT) expect(r[c], c).toBeNull();
 });
