@@ -212,6 +212,11 @@ test('sign-out from the side menu clears the sign-in and turns automatic sign-in
   await installed(page);
   await signInAtStart(page, DEMO, true);
   await expect.poll(async () => (await userRows(page)).every((r) => r.auto_login === 'Y')).toBe(true);
+  // A form-A request of the signed-in user before the sign-out.
+  await page.evaluate(() => {
+    const g = (document.querySelector('#app') as any).__vue_app__.config.globalProperties;
+    return g.$apiPlatform.getAgentList('Bearer ' + g.$store.state.tokenId, { userId: g.$store.state.loginUserEmail });
+  });
 
   await signOutFromMenu(page);
   const state = await storeState(page);
@@ -226,6 +231,9 @@ test('sign-out from the side menu clears the sign-in and turns automatic sign-in
   await page.waitForTimeout(300);
   expect(await peer.requests('/login')).toHaveLength(1);
   expect(hashPath(page)).toBe('/');
+  // No token outlives the sign-out: the versions are asked without any header, also after the form-A request.
+  expect((await peer.requests('/agentlist')).at(-1)!.headers.authorization).toMatch(/^Bearer [^n]/);
+  for (const r of await peer.requests('/agrver')) expect(r.headers).toEqual({});
 });
 
 test('Russian on "/" switches the texts, and the side menu after sign-in has no Korean-only entries', async ({ page }) => {
