@@ -168,6 +168,8 @@ test('questionnaire, one record: dialog, request, rows under their own keys, not
   const notices = await peer.requests('/download');
   const ids = ['2^2305100017^00102000', '2^2305100017^00102001'];
   expect(notices.map((n) => n.body)).toEqual([{ userId: DEMO.email, provId: 'tavo', data: ids }]);
+  expect(Object.keys(notices[0].body)).toEqual(['userId', 'provId', 'data']);
+  expect(notices[0].headers.authorization).toBe(request.headers.authorization);
   expect(await receipts(page)).toEqual([{
     user_id: DEMO.email, baas_id: JSON.stringify([...ids, { provId: 'tavo' }]), agree_time: today(), agree_info: '병원문진 다운로드에 대한 동의', agree_type: '6',
   }]);

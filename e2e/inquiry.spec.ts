@@ -62,6 +62,7 @@ test('Korean road: menu, consent, verification, kind 2, lookup, list, one receip
   expect(patient[0].body).toEqual({
     userName: '김민지', userRegnum: '900415-2', phoneNumber: '010-1234-5678', userId: DEMO.email, verifyId: DEMO_DI,
   });
+  expect(Object.keys(patient[0].body)).toEqual(['userName', 'userRegnum', 'phoneNumber', 'userId', 'verifyId']);
   const list = await peer.requests('/mylist');
   expect(list).toHaveLength(1);
   expect(list[0].body).toEqual({
