@@ -210,6 +210,19 @@ test('the storage screen opened again without a new conversion has nothing to st
   expect(await sql(page, 'select count(*) n from mydata_meta')).toEqual([{ n: 0 }]);
 });
 
+test('a file whose two lists hold no result has nothing to store and says so, rather than a finished import', async ({ page }) => {
+  await signIn(page);
+  await openFileChoice(page);
+  const empty = '<?xml version="1.0" encoding="UTF-8"?><ccr:ContinuityOfCareRecord xmlns:ccr="urn:astm-org:CCR"><ccr:Body>'
+    + '<ccr:VitalSigns></ccr:VitalSigns><ccr:Results></ccr:Results></ccr:Body></ccr:ContinuityOfCareRecord>';
+  await page.locator('#xmlFile').setInputFiles({ name: 'checkup.xml', mimeType: 'text/xml', buffer: Buffer.from(empty) });
+  await page.getByRole('button', { name: '변환시킬 데이터 선택완료' }).click();
+  await expect.poll(() => hashPath(page)).toBe('/mydown/cer_06_1_06_2_type6');
+  await expect(page.locator('#nothing_to_store')).toBeVisible();
+  await expect(page.getByRole('button', { name: '마이데이터 변환', exact: true })).toBeDisabled();
+  await expect(page.locator('#modal-alert1')).toHaveCount(0);
+});
+
 test('without the cryptography handle nothing is stored and a failure, not a success, is shown', async ({ page }) => {
   await signIn(page);
   await openFileChoice(page);
