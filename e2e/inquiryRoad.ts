@@ -24,11 +24,27 @@ export async function signedIn(page: Page, lang: 'ko' | 'ru' = 'ko'): Promise<vo
 export const currentRoute = (page: Page) =>
   page.evaluate(() => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$router.currentRoute.value.fullPath as string);
 
+/** The card body's inline height is set only while it slides (600 ms). */
+const resting = (box: ReturnType<Page['locator']>) => expect.poll(() => box.evaluate((el) => (el as HTMLElement).style.height)).toBe('');
+
+/**
+ * Unfolds a card when it is folded. It first waits for the screen to be drawn and for any slide to end: a look in
+ * the middle of a slide, or before the screen's set-up has unfolded the card, would tap the title the wrong way.
+ */
+async function unfold(page: Page, title: string, body: string): Promise<void> {
+  const box = page.locator(body);
+  await expect(box).toBeAttached();
+  await resting(box);
+  if (await box.isVisible()) return;
+  await page.locator(title).click();
+  await expect(box).toBeVisible();
+  await resting(box);
+}
+
 /** Picks a radio of the consent card, unfolding the card when it is folded. */
 export async function choose(page: Page, value: '0' | '1'): Promise<void> {
-  const radio = page.locator('#agreebox_' + value);
-  if (!(await radio.isVisible())) await page.locator('#terms_yn').click();
-  await radio.check();
+  await unfold(page, '#terms_yn', '.consent_card .terms_box');
+  await page.locator('#agreebox_' + value).check();
 }
 
 /** Agrees on the consent card, then verifies through the card's button. */
@@ -39,9 +55,8 @@ export async function agreeAndVerify(page: Page, who: string = 'demo', outcome: 
 
 /** One more verification through the card's button (unfolding the card when it is folded). */
 export async function verifyAgain(page: Page, who: string = 'demo', outcome: 'success' | 'fail' = 'success'): Promise<void> {
-  const button = page.locator('.verify_card .terms_box button');
-  if (!(await button.isVisible())) await page.locator('#certi_yn').click();
-  await button.click();
+  await unfold(page, '#certi_yn', '.verify_card .terms_box');
+  await page.locator('.verify_card .terms_box button').click();
   await verify(page, who, outcome);
 }
 
