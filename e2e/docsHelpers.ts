@@ -2,6 +2,7 @@
 // language, sign-in through the older sign-in screen. Navigation goes through the app's own router (a page load
 // would end the run and its in-memory state); the shared pieces come from accountHelpers.
 import { expect, type Page } from '@playwright/test';
+import { sql } from './app';
 import { DEMO, go, hashPath, open } from './accountHelpers';
 
 export { DEMO, go, hashPath, open };
@@ -24,11 +25,17 @@ export async function firstRun(page: Page, lang: 'ko' | 'ru'): Promise<void> {
   await expect(page.locator('#modal-lang')).toBeVisible();
   await page.locator(`label[for="lang_${lang}"]`).click();
   await page.locator('#modal-lang .modal-footer button').click();
+  await expect(page.locator('#modal-lang')).toHaveCount(0);
   await page.locator('#permit_storage').check();
   await page.locator('#permit_ok').click();
   await expect.poll(() => hashPath(page)).toBe('/login/intro');
+  // The intro's mark stored, or the start screen sends the run back to the permission screen.
+  await expect.poll(async () => (await sql(page, 'select max(check_flag) flag from user_info'))[0]?.flag).toBe(1);
   await page.locator('#intro_skip').click();
   await expect.poll(() => hashPath(page)).toBe('/');
+  // Answered after the start screen's own first-run check (transactions run in the order they were started).
+  await sql(page, 'select 1');
+  expect(hashPath(page)).toBe('/');
 }
 
 /**

@@ -14,6 +14,17 @@ async function chooseLanguage(page: Page, label: '한국어' | 'Русский' 
   await expect(dialog).toHaveCount(0);
 }
 
+/**
+ * The start screen is shown and its first-run check has run (transactions run in the order they were started, so a
+ * statement started now answers after it): it stays on the sign-in only when the first run is marked done.
+ */
+async function startScreenSettled(page: Page) {
+  await expect(page).toHaveURL(/#\/$/);
+  await sql(page, 'select 1');
+  await expect(page).toHaveURL(/#\/$/);
+  await expect(page.locator('#loginBtn')).toBeVisible();
+}
+
 const visible = (page: Page, sel: string) => expect(page.locator(sel)).toBeVisible();
 const hidden = (page: Page, sel: string) => expect(page.locator(sel)).toBeHidden();
 
@@ -38,10 +49,7 @@ test('a fresh install: language, permission, intro, then the sign-in; a reload s
 
   // Skipping on the first slide counts all the same.
   await page.locator('#intro_skip').click();
-  await expect(page).toHaveURL(/#\/$/);
-  await expect(page.locator('#loginBtn')).toBeVisible();
-  await page.waitForTimeout(300);
-  await expect(page).toHaveURL(/#\/$/);
+  await startScreenSettled(page);
 
   await page.reload();
   await app(page);
@@ -100,7 +108,11 @@ test('appPermit from the error page goes on to the start screen at once', async 
 });
 
 test('the intro carousel: arrows at the ends, the start button on the last slide only', async ({ page }) => {
+  // A fresh install reaches the intro through the start screen, which creates the table the intro marks.
+  await page.goto('/');
+  await expect(page).toHaveURL(/#\/login\/appPermit$/);
   await page.goto('/#/login/intro');
+  await expect.poll(() => firstRunFlag(page)).toBe(1);
   const captions = [
     '내가 받았던 다양한 의료검사들 한번만 확인하고 잊고 계시지 않나요?',
     'Carumo는 개인의 다양한 의료기록들을 스마트폰에 안전하게 저장하고 필요한 순간에 확인 할 수 있습니다.',
@@ -124,8 +136,7 @@ test('the intro carousel: arrows at the ends, the start button on the last slide
   await hidden(page, '#intro_start');
   await page.locator('.carousel-indicators button').nth(3).click();
   await page.locator('#intro_start').click();
-  await expect(page).toHaveURL(/#\/$/);
-  await expect(page.locator('#loginBtn')).toBeVisible();
+  await startScreenSettled(page);
 });
 
 test('the help menu app introduction shows the slides and changes nothing stored', async ({ page }) => {

@@ -9,14 +9,27 @@ const PASSWORD = 'Abcdef1!';
 const DIGEST = createHash('sha256').update(PASSWORD, 'utf8').digest('hex');
 const PRESIGNIN = process.env.E2E_PRESIGNIN_BEARER!;
 
-/** A fresh install passes its first run and lands on the start screen, which keeps the agreement versions. */
+/**
+ * A fresh install passes its first run and lands on the start screen, which keeps the agreement versions. Each step
+ * waits for what the next relies on: the language dialog gone before the switch under it is touched, the intro's
+ * mark stored before the intro is left (without it the start screen sends the run back to the permission screen,
+ * with its language dialog open), and the start screen's own first-run check answered before it counts as shown.
+ */
 async function throughFirstRun(page: Page) {
   await page.goto('/');
   await expect(page).toHaveURL(/#\/login\/appPermit$/);
-  await page.locator('[id="modal-lang"] .modal-footer button').click();
+  const lang = page.locator('[id="modal-lang"]');
+  await expect(lang).toBeVisible();
+  await lang.locator('.modal-footer button').click();
+  await expect(lang).toHaveCount(0);
   await page.locator('#permit_storage').check();
   await page.locator('#permit_ok').click();
+  await expect(page).toHaveURL(/#\/login\/intro$/);
+  await expect.poll(async () => (await sql(page, 'select max(check_flag) flag from user_info'))[0]?.flag).toBe(1);
   await page.locator('#intro_skip').click();
+  await expect(page).toHaveURL(/#\/$/);
+  // Transactions run in the order they were started: this one answers after the start screen's first-run check.
+  await sql(page, 'select 1');
   await expect(page).toHaveURL(/#\/$/);
   await expect(page.locator('#loginBtn')).toBeVisible();
   await expect.poll(async () => (await storeState(page)).userAgree?.agrverSignup).toBe('1.0');
