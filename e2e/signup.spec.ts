@@ -271,17 +271,25 @@ test('join: a failed request shows its error and keeps the form', async ({ page,
   await expect(page.locator('#userEmail')).toHaveValue('kim@example.com');
 });
 
-test('joinFinish: refused consents leave no receipt, and the chain goes on', async ({ page, peer }) => {
-  const newcomer = personByKey('newcomer');
-  await peer.fault('retCode:/agree', 'fail');
-  await throughFirstRun(page);
-  await openJoin(page);
-  await fillJoin(page, { email: 'kim@example.com', phone: newcomer.mobileno });
-  await page.locator('#join_verify').click();
-  await verify(page, 'newcomer');
-  await page.locator('#join_finish').click();
-  await expect(page).toHaveURL(/#\/login\/joinFinish$/);
-  await expect.poll(async () => (await peer.requests('/agree')).map((r) => r.body.agreeType)).toEqual(['2', '3', '4']);
-  await page.waitForTimeout(300);
-  expect(await sql(page, 'select * from user_baas')).toEqual([]);
-});
+for (const [name, fault, value, sent] of [
+  ['refused consents leave no receipt, and the chain goes on', 'retCode:/agree', 'fail', ['2', '3', '4']],
+  ['a consent that fails as a request ends the chain, reported in the console only', 'status:/agree', 503, ['2']],
+] as const) {
+  test(`joinFinish: ${name}`, async ({ page, peer, consoleLines }) => {
+    const newcomer = personByKey('newcomer');
+    await peer.fault(fault, value);
+    await throughFirstRun(page);
+    await openJoin(page);
+    await fillJoin(page, { email: 'kim@example.com', phone: newcomer.mobileno });
+    await page.locator('#join_verify').click();
+    await verify(page, 'newcomer');
+    await page.locator('#join_finish').click();
+    await expect(page).toHaveURL(/#\/login\/joinFinish$/);
+    await expect.poll(async () => (await peer.requests('/agree')).map((r) => r.body.agreeType)).toEqual([...sent]);
+    if (sent.length === 1) await expect.poll(() => consoleLines.some((l) => l.includes('Request failed with status code 503'))).toBe(true);
+    else await page.waitForTimeout(300);
+    expect(await sql(page, 'select * from user_baas')).toEqual([]);
+    expect(await peer.requests('/agree')).toHaveLength(sent.length);
+    await expect(page.getByText('Carumo 가입이 완료되었습니다.')).toBeVisible();
+  });
+}
