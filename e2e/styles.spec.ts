@@ -46,15 +46,17 @@ async function css(page: Page, selector: string, prop: string, pseudo?: string):
     getComputedStyle(document.querySelector(sel)!, pseudo || null).getPropertyValue(prop), [selector, prop, pseudo ?? ''] as const);
 }
 
-async function signedInFrame(page: Page): Promise<void> {
+async function signedInFrame(page: Page, lang = 'ko'): Promise<void> {
   await page.goto('/#/login/useDoc');
   await appReady(page);
-  await page.evaluate(() => {
+  await page.evaluate((lang) => {
     const g = (document.querySelector('#app') as any).__vue_app__.config.globalProperties;
     g.$store.commit('SET_USEREMAIL', 'demo@carumo.test');
     g.$store.commit('SET_USERNAME', '김건강');
+    g.$store.commit('SET_LANG', lang);
+    g.$i18n.setLocale(lang);
     location.hash = '#/setting/setIndex';
-  });
+  }, lang);
   await expect(page.locator('[data-layout="default"]')).toBeVisible();
 }
 
@@ -187,6 +189,47 @@ test('the frame shows the page cover only while the side menu is open, under the
   await page.locator('.hd_close').click();
   await expect(cover).toBeHidden();
   await expect(page.locator('.hd_nav')).toBeHidden();
+});
+
+test('the frame fits the screen in both languages: nothing runs past its edges, the footer ends at the bottom edge and stays above a fixed button', async ({ page }) => {
+  for (const lang of ['ko', 'ru']) {
+    await signedInFrame(page, lang);
+    await page.evaluate(() => document.fonts.ready);
+    const m = await page.evaluate(() => {
+      const r = (e: Element) => e.getBoundingClientRect();
+      return {
+        width: document.scrollingElement!.scrollWidth,
+        height: document.scrollingElement!.scrollHeight,
+        footerBottom: r(document.querySelector('footer')!).bottom,
+        links: [...document.querySelectorAll('footer > :first-child > a')].map((a) => ({ left: r(a).left, right: r(a).right, top: r(a).top })),
+      };
+    });
+    // A short screen: the page is the screen's height, the footer's dark band at its bottom edge.
+    expect(m, lang).toMatchObject({ width: W, height: H, footerBottom: H });
+    expect(m.links, lang).toHaveLength(3);
+    for (const l of m.links) expect(l.left >= 0 && l.right <= W, lang).toBe(true);
+    expect(new Set(m.links.map((l) => l.top)).size, lang).toBe(1); // one row of links
+
+    // With a button pinned to the bottom edge, the end of the page shows the links and the rights line above it.
+    await page.evaluate(() => {
+      const b = document.createElement('button');
+      b.className = 'btn fixed_btn';
+      b.textContent = '확인';
+      document.querySelector('.screen_area > *')!.append(b);
+      window.scrollTo({ top: document.scrollingElement!.scrollHeight, behavior: 'instant' });
+    });
+    const end = await page.evaluate(() => {
+      const range = document.createRange();
+      range.selectNodeContents(document.querySelector('footer > :last-child')!);
+      return {
+        button: document.querySelector('.screen_area .fixed_btn')!.getBoundingClientRect().top,
+        links: document.querySelector('footer > :first-child')!.getBoundingClientRect().bottom,
+        rights: range.getBoundingClientRect().bottom,
+      };
+    });
+    expect(end.links, lang).toBeLessThanOrEqual(end.button);
+    expect(end.rights, lang).toBeLessThanOrEqual(end.button);
+  }
 });
 
 test('consent boxes: folded bodies; an agreed box keeps its blue frame, blue title and check icon while folded', async ({ page }) => {
@@ -351,6 +394,15 @@ test('screenshots at 360 x 780: start screen, frame with the side menu open, a d
   await page.waitForTimeout(700);
   await page.evaluate(() => document.fonts.ready);
   await page.screenshot({ path: testInfo.outputPath('side-menu-open.png') });
+  // Nothing of the panel is cut off: every text lies inside it, clear of the screen's right edge.
+  const cut = await page.evaluate((w) => {
+    const panel = document.querySelector('.hd_nav')!.getBoundingClientRect();
+    return [...document.querySelectorAll('.hd_nav a, .hd_nav p, .hd_nav button, .hd_nav span, .hd_nav img')]
+      .filter((e) => e.getClientRects().length > 0)
+      .filter((e) => { const r = e.getBoundingClientRect(); return r.left < panel.left || r.right > Math.min(panel.right, w) - 8; })
+      .map((e) => e.textContent!.trim() || e.getAttribute('alt'));
+  }, W);
+  expect(cut).toEqual([]);
 
   await page.locator('.hd_menu_list a.nav-link').last().click(); // exit entry: the exit dialog
   await expect(page.locator('#modal-end')).toBeVisible();
