@@ -232,6 +232,20 @@ test('the frame fits the screen in both languages: nothing runs past its edges, 
   }
 });
 
+test('a screen not built yet names its route in plain text, not as the kit\'s grey placeholder bar', async ({ page }) => {
+  await signedInFrame(page);
+  await page.evaluate(() => {
+    const p = document.createElement('div');
+    p.className = 'placeholder';
+    p.id = 'route-placeholder';
+    p.textContent = '/home/main_login';
+    document.querySelector('.screen_area')!.append(p);
+  });
+  expect(await css(page, '#route-placeholder', 'background-color')).toBe('rgba(0, 0, 0, 0)');
+  expect(await css(page, '#route-placeholder', 'opacity')).toBe('1');
+  expect(await css(page, '#route-placeholder', 'color')).toBe(GREY_SECONDARY);
+});
+
 test('consent boxes: folded bodies; an agreed box keeps its blue frame, blue title and check icon while folded', async ({ page }) => {
   await openFixtureHost(page);
   const card = (cls: string, id: string) =>
