@@ -14,6 +14,18 @@ describe('table of screens', () => {
     expect(new Set(screenRoutes.map((r) => r.name)).size).toBe(142);
   });
 
+  it('holds every folder with the number of screens of the table', () => {
+    const count: Record<string, number> = {};
+    for (const r of screenRoutes) {
+      const folder = r.path === '/' ? '' : r.path.split('/')[1];
+      count[folder] = (count[folder] ?? 0) + 1;
+    }
+    expect(count).toEqual({
+      '': 1, certification: 11, diet: 6, excise: 2, health: 5, home: 3, login: 14, medicine: 14, mydown: 16, mymanage: 20,
+      myshare: 12, news: 3, nutrition: 5, setting: 20, start: 2, test: 6, third: 2,
+    });
+  });
+
   it.each([
     ['/', 'index'],
     ['/login/appPermit', 'login-appPermit'],

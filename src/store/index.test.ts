@@ -2,16 +2,41 @@ import { describe, expect, it } from 'vitest';
 import { createStore, initialState, setters } from './index';
 
 describe('state store', () => {
-  it('has the 29 fields at their initial values and 34 setters', () => {
-    const s = initialState();
-    expect(Object.keys(s)).toHaveLength(29);
-    expect(Object.keys(setters)).toHaveLength(34);
-    expect(s.locale).toBe('ko');
-    expect(s.locales).toEqual(['ko', 'ru']);
-    expect(s.pageTitle).toBe('Carumo');
-    expect(s.loginUserEmail).toBeNull();
-    expect(s.downInfo).toEqual({});
-    expect(s.uploadCheckupList).toEqual([]);
+  it('has the 29 fields at their initial values and the 34 setters, by name', () => {
+    expect(initialState()).toEqual({
+      loginUserEmail: null, loginUserName: null, loginUserBirth: null, loginUserTel: null, loginUserDi: null,
+      tokenId: null, tokenExpr: null,
+      db: null, cryptoPlugin: null, deviceInfo: null, userAgree: null, locale: 'ko', locales: ['ko', 'ru'], pageTitle: 'Carumo',
+      mydata: [], downInfo: {}, mydownList: [], patientId: null,
+      uploadCheckupList: [], uploadData: [], uploadSelfCheckData: null, uploadList: [],
+      checkhealth: null, sHealthdata: null, userNutCri: null, targetIndex: null, shareConsId: null, shareFromDate: null, shareToDate: null,
+    });
+    expect(Object.keys(setters).sort()).toEqual([
+      'SET_USEREMAIL', 'SET_USERNAME', 'SET_USERBIRTH', 'SET_USERTEL', 'SET_TOKEN_ID', 'SET_TOKEN_EXPR', 'SET_USERDI', 'SET_LOGOUT',
+      'SET_DB', 'SET_cryptoPlugin', 'SET_device', 'SET_AGRVER', 'SET_LANG', 'SET_PAGE_TITLE', 'SET_mydata', 'SET_dataType',
+      'SET_snumber', 'SET_PATIENTID', 'SET_mydownList', 'SET_Checkup_uploadData', 'SET_UploadData', 'SET_Upload_SelfCheck',
+      'SET_myuploadList', 'clear_myuploadList', 'clear_uploadData', 'clear_uploadelfCheck', 'clear_uploadList', 'SET_checkhealth',
+      'SET_SHEALTHDATA', 'SET_NutCri', 'SET_TARGET', 'SET_SHARE_ID', 'SET_SHARE_FROM', 'SET_SHARE_TO',
+    ].sort());
+  });
+
+  it.each([
+    ['SET_USEREMAIL', 'loginUserEmail'], ['SET_USERNAME', 'loginUserName'], ['SET_USERBIRTH', 'loginUserBirth'],
+    ['SET_USERTEL', 'loginUserTel'], ['SET_TOKEN_ID', 'tokenId'], ['SET_TOKEN_EXPR', 'tokenExpr'], ['SET_USERDI', 'loginUserDi'],
+    ['SET_DB', 'db'], ['SET_cryptoPlugin', 'cryptoPlugin'], ['SET_device', 'deviceInfo'], ['SET_AGRVER', 'userAgree'],
+    ['SET_PAGE_TITLE', 'pageTitle'], ['SET_mydata', 'mydata'], ['SET_PATIENTID', 'patientId'], ['SET_mydownList', 'mydownList'],
+    ['SET_Upload_SelfCheck', 'uploadSelfCheckData'], ['SET_myuploadList', 'uploadList'], ['clear_myuploadList', 'uploadCheckupList'],
+    ['clear_uploadData', 'uploadData'], ['clear_uploadelfCheck', 'uploadSelfCheckData'], ['clear_uploadList', 'uploadList'],
+    ['SET_checkhealth', 'checkhealth'], ['SET_SHEALTHDATA', 'sHealthdata'], ['SET_NutCri', 'userNutCri'], ['SET_TARGET', 'targetIndex'],
+    ['SET_SHARE_ID', 'shareConsId'], ['SET_SHARE_FROM', 'shareFromDate'], ['SET_SHARE_TO', 'shareToDate'],
+  ] as const)('%s sets %s to its payload and nothing else', (setter, field) => {
+    const store = createStore();
+    const payload = { marker: setter };
+    store.commit(setter, payload);
+    const { [field]: changed, ...rest } = store.state as unknown as Record<string, unknown>;
+    expect(changed).toEqual(payload);
+    const { [field]: _initial, ...restInitial } = initialState() as unknown as Record<string, unknown>;
+    expect(rest).toEqual(restInitial);
   });
 
   it.each([
