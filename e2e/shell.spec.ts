@@ -214,6 +214,35 @@ test('an unknown path signed in leads to the home screen; signed out under /logi
   await expect.poll(() => seen.at(-1)).toBe('/');
 });
 
+test('a new screen starts at the top and going back or forward restores the position; a query change opens the screen anew', async ({ page }) => {
+  await openFrameless(page);
+  await signIn(page);
+  await goHash(page, '/setting/setIndex');
+  const push = (to: unknown) => page.evaluate((to) =>
+    (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$router.push(to).then(() => undefined), to);
+  const scrollY = () => page.evaluate(() => Math.round(window.scrollY));
+  // Room to scroll on any screen.
+  await page.evaluate(() => { document.body.style.minHeight = '4000px'; window.scrollTo({ top: 900, behavior: 'instant' }); });
+  await push('/setting/Set_06');
+  await expect.poll(scrollY).toBe(0);
+  await page.evaluate(() => window.scrollTo({ top: 300, behavior: 'instant' }));
+  await page.goBack();
+  await page.waitForFunction(() => location.hash === '#/setting/setIndex');
+  await expect.poll(scrollY).toBe(900);
+  await page.goForward();
+  await page.waitForFunction(() => location.hash === '#/setting/Set_06');
+  await expect.poll(scrollY).toBe(300);
+
+  // The same path with another query: a new screen; the same path and query: nothing happens.
+  const mark = () => page.evaluate(() => { (document.querySelector('.screen_area > *') as any).shellMark = true; });
+  const marked = () => page.evaluate(() => !!(document.querySelector('.screen_area > *') as any)?.shellMark);
+  await mark();
+  await push('/setting/Set_06');
+  expect(await marked()).toBe(true);
+  await push({ path: '/setting/Set_06', query: { a: '1' } });
+  await expect.poll(marked).toBe(false);
+});
+
 test('the manifest has the app fields and its seven PNG icons', async ({ page, baseURL }) => {
   const res = await page.request.get(new URL('manifest.webmanifest', baseURL).href);
   expect(res.ok()).toBe(true);
