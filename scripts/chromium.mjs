@@ -17,10 +17,14 @@ export function ensureChromium() {
   if (path) return path;
   if (process.getuid?.() === 0) {
     console.log('chromium is missing: installing Debian\'s package');
-    execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit' });
-    execFileSync('apt-get', ['install', '-y', '-qq', 'chromium', 'fonts-noto-cjk'], {
-      stdio: 'inherit', env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
-    });
+    try {
+      execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit' });
+      execFileSync('apt-get', ['install', '-y', '-qq', 'chromium', 'fonts-noto-cjk'], {
+        stdio: 'inherit', env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+      });
+    } catch (e) {
+      console.error(`Installing Debian's chromium package failed (${e instanceof Error ? e.message : e}).`);
+    }
     path = findChromium();
     if (path) return path;
   }
