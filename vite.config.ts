@@ -8,16 +8,20 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // The SQLite build ships its own worker and wasm; pre-bundling breaks its relative URLs.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  worker: { format: 'es' },
+  // The bundler's timing notes (plugins taking a while) would bury the address that `npm start` prints.
+  worker: { format: 'es', rollupOptions: { checks: { bundlerTimings: false } } },
   build: {
     outDir: process.env.BUILD_DIR || 'dist',
     emptyOutDir: true,
     target: 'es2022',
     chunkSizeWarningLimit: 2000,
     // The bench page is built only for `npm run bench`; the shipped app has one entry.
-    rollupOptions: process.env.BENCH === '1'
-      ? { input: { main: fileURLToPath(new URL('./index.html', import.meta.url)), bench: fileURLToPath(new URL('./bench/index.html', import.meta.url)) } }
-      : undefined,
+    rollupOptions: {
+      checks: { bundlerTimings: false },
+      ...(process.env.BENCH === '1'
+        ? { input: { main: fileURLToPath(new URL('./index.html', import.meta.url)), bench: fileURLToPath(new URL('./bench/index.html', import.meta.url)) } }
+        : {}),
+    },
   },
   test: {
     environment: 'happy-dom',
