@@ -138,7 +138,9 @@ test('questionnaire, one record: dialog, request, rows under their own keys, not
     (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$native.crypto.getPublicKey(null, resolve);
   }));
   const [request] = await peer.requests('/mydataByQues');
-  expect(request.headers.authorization).toMatch(/^Bearer [^n]/);
+  const { tokenId } = await storeState(page);
+  expect(tokenId).toEqual(expect.any(String));
+  expect(request.headers.authorization).toBe('Bearer ' + tokenId);
   expect(request.body).toEqual({
     userId: DEMO.email, verifyId: di(DEMO), version: '1.0', pubKey, userRegnum: '900415-2', data: ['2305100017'],
     agree: [DEMO.email, today(), '병원문진 다운로드에 대해 동의'],

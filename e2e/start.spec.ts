@@ -213,10 +213,12 @@ test('sign-out from the side menu clears the sign-in and turns automatic sign-in
   await signInAtStart(page, DEMO, true);
   await expect.poll(async () => (await userRows(page)).every((r) => r.auto_login === 'Y')).toBe(true);
   // A form-A request of the signed-in user before the sign-out.
-  await page.evaluate(() => {
+  const token = await page.evaluate(async () => {
     const g = (document.querySelector('#app') as any).__vue_app__.config.globalProperties;
-    return g.$apiPlatform.getAgentList('Bearer ' + g.$store.state.tokenId, { userId: g.$store.state.loginUserEmail });
+    await g.$apiPlatform.getAgentList('Bearer ' + g.$store.state.tokenId, { userId: g.$store.state.loginUserEmail });
+    return g.$store.state.tokenId as string | null;
   });
+  expect(token).toEqual(expect.any(String));
 
   await signOutFromMenu(page);
   const state = await storeState(page);
@@ -232,7 +234,7 @@ test('sign-out from the side menu clears the sign-in and turns automatic sign-in
   expect(await peer.requests('/login')).toHaveLength(1);
   expect(hashPath(page)).toBe('/');
   // No token outlives the sign-out: the versions are asked without any header, also after the form-A request.
-  expect((await peer.requests('/agentlist')).at(-1)!.headers.authorization).toMatch(/^Bearer [^n]/);
+  expect((await peer.requests('/agentlist')).at(-1)!.headers.authorization).toBe('Bearer ' + token);
   for (const r of await peer.requests('/agrver')) expect(r.headers).toEqual({});
 });
 
