@@ -1,5 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { forgetVerifiedReset, greetingLines, isVerifiedReset, newPasswordProblem, rememberVerifiedReset } from './recovery';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { postDirect, presigninBearer } from '@/api';
+import { forgetVerifiedReset, greetingLines, isVerifiedReset, newPasswordProblem, rememberVerifiedReset, verifiedAccount } from './recovery';
+
+vi.mock('@/api', async (orig) => ({ ...(await orig<typeof import('@/api')>()), postDirect: vi.fn() }));
 
 describe('greetingLines', () => {
   it.each([
@@ -60,5 +63,24 @@ describe('the verified reset', () => {
   it('an empty DI proves nothing', () => {
     rememberVerifiedReset('demo@carumo.test', '');
     expect(isVerifiedReset('demo@carumo.test', '')).toBe(false);
+  });
+});
+
+describe('verifiedAccount', () => {
+  const person = { di: 'di-1', birthdate: '19900415', gender: '0', national: '0', mobileno: '01012345678', mobileco: 'SKT', username: '김민지' };
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('asks /myid for the given name with the verified birth form and DI', async () => {
+    vi.mocked(postDirect).mockResolvedValueOnce({ retCode: '00', userEmail: 'demo@carumo.test' });
+    await expect(verifiedAccount('김민지', person)).resolves.toEqual({ retCode: '00', userEmail: 'demo@carumo.test' });
+    expect(postDirect).toHaveBeenLastCalledWith('/myid', presigninBearer(), { userName: '김민지', userBirth: '900415-2', userDi: 'di-1' });
+  });
+
+  it('a failed request is alerted with its text and gives no account', async () => {
+    const alert = vi.fn();
+    vi.stubGlobal('alert', alert);
+    vi.mocked(postDirect).mockRejectedValueOnce(new Error('network error'));
+    await expect(verifiedAccount('김민지', person)).resolves.toBeUndefined();
+    expect(alert).toHaveBeenCalledWith('network error');
   });
 });

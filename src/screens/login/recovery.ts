@@ -1,7 +1,23 @@
-// Id and password recovery: the greeting of the found id, the checks of a new password, and the one reset
-// that a password search has verified in this run.
+// Id and password recovery: the account of a verified person, the greeting of the found id, the checks of a new
+// password, and the one reset that a password search has verified in this run.
+import { myIdBody, postDirect, presigninBearer, type MyIdAnswer } from '@/api';
 import { catalogues, fallbackLocale, type LocaleName } from '@/i18n';
 import { passwordFollowsRule } from '@/components/passwordRule';
+import { birthForm, type VerificationResult } from '@/components/verification';
+
+/**
+ * The platform's account (`/myid`) for a name and the person a verification proved; undefined when the request
+ * failed, after an alert with the error's text.
+ */
+export async function verifiedAccount(userName: string, result: VerificationResult): Promise<MyIdAnswer | undefined> {
+  const userBirth = birthForm(result.birthdate, result.gender, result.national);
+  try {
+    return await postDirect('/myid', presigninBearer(), myIdBody(userName, userBirth, result.di));
+  } catch (e) {
+    alert(e instanceof Error ? e.message : String(e));
+    return undefined;
+  }
+}
 
 function text(lang: LocaleName, nr: string): string {
   return catalogues[lang].confirmId?.[nr] ?? catalogues[fallbackLocale].confirmId[nr];
