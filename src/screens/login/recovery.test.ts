@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { postDirect, presigninBearer } from '@/api';
-import { forgetVerifiedReset, greetingLines, isVerifiedReset, newPasswordProblem, rememberVerifiedReset, verifiedAccount } from './recovery';
+import { bearer, postDirect, presigninBearer } from '@/api';
+import {
+  forgetVerifiedReset, greetingLines, isVerifiedReset, newPasswordProblem, rememberVerifiedReset, updatePassword, verifiedAccount,
+} from './recovery';
 
 vi.mock('@/api', async (orig) => ({ ...(await orig<typeof import('@/api')>()), postDirect: vi.fn() }));
 
@@ -71,8 +73,8 @@ describe('verifiedAccount', () => {
   afterEach(() => vi.unstubAllGlobals());
 
   it('asks /myid for the given name with the verified birth form and DI', async () => {
-    vi.mocked(postDirect).mockResolvedValueOnce({ retCode: '00', userEmail: 'demo@carumo.test' });
-    await expect(verifiedAccount('김민지', person)).resolves.toEqual({ retCode: '00', userEmail: 'demo@carumo.test' });
+    vi.mocked(postDirect).mockResolvedValueOnce({ retCode: 'ok', userEmail: 'demo@carumo.test' });
+    await expect(verifiedAccount('김민지', person)).resolves.toEqual({ retCode: 'ok', userEmail: 'demo@carumo.test' });
     expect(postDirect).toHaveBeenLastCalledWith('/myid', presigninBearer(), { userName: '김민지', userBirth: '900415-2', userDi: 'di-1' });
   });
 
@@ -82,5 +84,23 @@ describe('verifiedAccount', () => {
     vi.mocked(postDirect).mockRejectedValueOnce(new Error('network error'));
     await expect(verifiedAccount('김민지', person)).resolves.toBeUndefined();
     expect(alert).toHaveBeenCalledWith('network error');
+  });
+});
+
+describe('updatePassword', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ['accepted', { retCode: 'ok' }, true, []],
+    ['refused, without a message', { retCode: 'fail' }, false, []],
+    ['failed, with the error alerted', new Error('network error'), false, ['network error']],
+  ])('%s', async (_name, answer, changed, alerts) => {
+    const alert = vi.fn();
+    vi.stubGlobal('alert', alert);
+    if (answer instanceof Error) vi.mocked(postDirect).mockRejectedValueOnce(answer);
+    else vi.mocked(postDirect).mockResolvedValueOnce(answer);
+    await expect(updatePassword('demo@carumo.test', 'new-digest', 'di-1')).resolves.toBe(changed);
+    expect(postDirect).toHaveBeenLastCalledWith('/userpwd', bearer(), { userId: 'demo@carumo.test', userPwd: 'new-digest', userDi: 'di-1' });
+    expect(alert.mock.calls.map((c) => c[0])).toEqual(alerts);
   });
 });

@@ -1,9 +1,14 @@
 // Id and password recovery: the account of a verified person, the greeting of the found id, the checks of a new
-// password, and the one reset that a password search has verified in this run.
-import { myIdBody, postDirect, presigninBearer, type MyIdAnswer } from '@/api';
+// password, the platform's password change, and the one reset that a password search has verified in this run.
+import { bearer, isOk, myIdBody, postDirect, presigninBearer, updatePwdBody, type MyIdAnswer, type RetAnswer } from '@/api';
 import { catalogues, fallbackLocale, type LocaleName } from '@/i18n';
 import { passwordFollowsRule } from '@/components/passwordRule';
 import { birthForm, type VerificationResult } from '@/components/verification';
+
+/** A failed request is told with its error's text. */
+export function alertError(e: unknown): void {
+  alert(e instanceof Error ? e.message : String(e));
+}
 
 /**
  * The platform's account (`/myid`) for a name and the person a verification proved; undefined when the request
@@ -14,9 +19,24 @@ export async function verifiedAccount(userName: string, result: VerificationResu
   try {
     return await postDirect('/myid', presigninBearer(), myIdBody(userName, userBirth, result.di));
   } catch (e) {
-    alert(e instanceof Error ? e.message : String(e));
+    alertError(e);
     return undefined;
   }
+}
+
+/**
+ * The platform's change of an account's password digest (`/userpwd`): true once it has accepted; false when it
+ * refused, or when the request failed, after an alert.
+ */
+export async function updatePassword(email: string, digest: string, di: string): Promise<boolean> {
+  let answer: RetAnswer;
+  try {
+    answer = await postDirect('/userpwd', bearer(), updatePwdBody(email, digest, di));
+  } catch (e) {
+    alertError(e);
+    return false;
+  }
+  return isOk(answer);
 }
 
 function text(lang: LocaleName, nr: string): string {

@@ -1,12 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { bearer, postDirect } from '@/api';
 import { createTestDatabaseService, type TestDatabaseService } from '@/native/database/testing';
 import { query, runTransaction } from '@/native/database/promise';
 import type { Database } from '@/native/database/types';
 import { passwordDigest } from '@/app/passwordDigest';
 import { CREATE_USER_INFO, USER_INFO_COLUMNS } from '@/records/schema';
 import {
-  changeProblem, passwordMemoryStatements, rebuildUserInfo, withdrawalPasswordMatches, writePasswordMemory,
+  accountInfo, changeProblem, passwordMemoryStatements, rebuildUserInfo, withdrawalPasswordMatches, writePasswordMemory,
 } from './account';
+
+vi.mock('@/api', async (orig) => ({ ...(await orig<typeof import('@/api')>()), postDirect: vi.fn() }));
 
 const CURRENT = 'Passw0rd!';
 const STORED = passwordDigest(CURRENT);
@@ -115,5 +118,23 @@ describe('the local user record', () => {
     expect(reports).toHaveLength(1);
     expect(reports[0]).toMatch(/^Transaction ERROR: .*no_such_table/);
     expect(await rows()).toHaveLength(3);
+  });
+});
+
+describe('accountInfo', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ['an accepted answer is the account', { retCode: 'ok', userPwd: STORED, userDi: 'di-1' }, true, []],
+    ['a refusal gives none, without a message', { retCode: 'fail', userPwd: STORED }, false, []],
+    ['a failed request gives none, after an alert', new Error('network error'), false, ['network error']],
+  ])('%s', async (_name, answer, given, alerts) => {
+    const alert = vi.fn();
+    vi.stubGlobal('alert', alert);
+    if (answer instanceof Error) vi.mocked(postDirect).mockRejectedValueOnce(answer);
+    else vi.mocked(postDirect).mockResolvedValueOnce(answer);
+    await expect(accountInfo('demo@carumo.test')).resolves.toEqual(given ? answer : undefined);
+    expect(postDirect).toHaveBeenLastCalledWith('/myinfo', bearer(), { userId: 'demo@carumo.test' });
+    expect(alert.mock.calls.map((c) => c[0])).toEqual(alerts);
   });
 });

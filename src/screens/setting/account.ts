@@ -1,7 +1,24 @@
-// Password change and withdrawal: the checks of a press, and what each writes into the local user record.
+// Password change and withdrawal: the account as the platform has it, the checks of a press, and what each writes
+// into the local user record.
+import { bearer, isOk, myInfoBody, postDirect, type MyInfoAnswer } from '@/api';
 import type { Database, SqlError } from '@/native/database/types';
 import { CREATE_USER_INFO } from '@/records/schema';
-import { newPasswordProblem } from '../login/recovery';
+import { alertError, newPasswordProblem } from '../login/recovery';
+
+/**
+ * The signed-in account as the platform has it (`/myinfo`), held only for one press; undefined when it refused,
+ * or when the request failed, after an alert.
+ */
+export async function accountInfo(email: string): Promise<MyInfoAnswer | undefined> {
+  let info: MyInfoAnswer;
+  try {
+    info = await postDirect('/myinfo', bearer(), myInfoBody(email));
+  } catch (e) {
+    alertError(e);
+    return undefined;
+  }
+  return isOk(info) ? info : undefined;
+}
 
 export type ChangeDialog = 'modal-basicpassworderror' | 'modal-passworderror' | 'modal-passworderror2';
 
