@@ -1,5 +1,5 @@
 // Reaching the running app from a browser test through Vue's own app handle (no test-only globals).
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 /** Runs one statement on the app's database "mydata" and gives the rows. */
 export async function sql(page: Page, statement: string, params: unknown[] = []): Promise<Record<string, any>[]> {
@@ -34,4 +34,13 @@ export async function storeState(page: Page): Promise<Record<string, any>> {
     }
     return out;
   });
+}
+
+/**
+ * Waits until nothing on the page moves: no animation or transition runs (endless ones, such as a spinner, aside).
+ * A card body that slides is one such animation until it is at rest, so a tap inside it lands where it is drawn.
+ */
+export async function motionless(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => document.getAnimations()
+    .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity).length)).toBe(0);
 }

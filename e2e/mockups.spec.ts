@@ -1,5 +1,6 @@
 // The static mock-ups: each shows its texts; the few with behaviour do what they should and nothing more.
 import { test, expect } from './fixtures';
+import { motionless } from './app';
 import { go, hashPath, open, signIn } from './docsHelpers';
 
 const screens: [string, string[]][] = [
@@ -97,6 +98,46 @@ test('Set_10_2_a: titles fold their cards; ticking marks the terms card agreed a
   for (const link of ['휴대폰 인증', '간편번호 인증', 'I-PIN 인증']) await expect(certi.getByText(link)).toBeVisible();
   await certi.locator('.terms_title').click();
   await expect(certi.locator('.terms_box')).toBeHidden();
+});
+
+test('a second tap on a title mid-slide turns the card back from its height then, and it ends folded and still', async ({ page }) => {
+  await signIn(page);
+  await go(page, '/setting/Set_10_2_a');
+  const terms = page.locator('#set_10-2_terms');
+  await expect(terms.locator('.terms_box')).toBeHidden();
+  // The opening slide is held halfway, the title tapped again, and the fold back followed frame by frame.
+  const seen = await page.evaluate(async () => {
+    const title = document.querySelector('#set_10-2_terms .terms_title') as HTMLElement;
+    const box = document.querySelector('#set_10-2_terms .terms_box') as HTMLElement;
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    title.click();
+    await frame();
+    const [opening] = box.getAnimations();
+    opening.pause();
+    opening.currentTime = Number(opening.effect!.getTiming().duration) / 2;
+    const midway = box.offsetHeight;
+    const full = box.scrollHeight;
+    title.click();
+    await Promise.resolve(); // the app's update has run
+    const [back] = box.getAnimations();
+    back.pause();
+    const from = box.offsetHeight;
+    back.play();
+    const heights: number[] = [];
+    while (getComputedStyle(box).display !== 'none') {
+      heights.push(box.offsetHeight);
+      await frame();
+    }
+    return { midway, full, back: from, heights };
+  });
+  expect(seen.midway).toBeGreaterThan(0);
+  expect(seen.midway).toBeLessThan(seen.full);
+  expect(seen.back).toBe(seen.midway);
+  for (const [i, h] of seen.heights.entries()) expect(h, `frame ${i} of ${seen.heights.join(' ')}`).toBeLessThanOrEqual(i ? seen.heights[i - 1] : seen.midway);
+  await motionless(page);
+  await expect(terms.locator('.terms_box')).toBeHidden();
+  await expect(terms.locator('.terms_title')).toHaveAttribute('aria-expanded', 'false');
+  expect(await terms.locator('.terms_box').getAttribute('style')).toBe('display: none;');
 });
 
 test('Int_02_05: arrows hidden at the ends, "시작하기" on the last slide only, "건너뛰기" only logs', async ({ page, consoleLines }) => {
