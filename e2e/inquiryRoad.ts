@@ -1,6 +1,6 @@
 // The road to the hospital data inquiry for browser tests: an installed phone, the demo sign-in, the consent.
 import { expect, type Page } from '@playwright/test';
-import { sql } from './app';
+import { motionless, sql } from './app';
 import { verify } from './verify';
 import { DEMO, go, hashPath, installed, signInAtStart } from './accountHelpers';
 
@@ -24,9 +24,6 @@ export async function signedIn(page: Page, lang: 'ko' | 'ru' = 'ko'): Promise<vo
 export const currentRoute = (page: Page) =>
   page.evaluate(() => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$router.currentRoute.value.fullPath as string);
 
-/** The card body's inline height is set only while it slides (600 ms). */
-const resting = (box: ReturnType<Page['locator']>) => expect.poll(() => box.evaluate((el) => (el as HTMLElement).style.height)).toBe('');
-
 /**
  * Unfolds a card when it is folded. It first waits for the screen to be drawn and for any slide to end: a look in
  * the middle of a slide, or before the screen's set-up has unfolded the card, would tap the title the wrong way.
@@ -34,11 +31,11 @@ const resting = (box: ReturnType<Page['locator']>) => expect.poll(() => box.eval
 async function unfold(page: Page, title: string, body: string): Promise<void> {
   const box = page.locator(body);
   await expect(box).toBeAttached();
-  await resting(box);
+  await motionless(page);
   if (await box.isVisible()) return;
   await page.locator(title).click();
   await expect(box).toBeVisible();
-  await resting(box);
+  await motionless(page);
 }
 
 /** Picks a radio of the consent card, unfolding the card when it is folded. */
