@@ -83,12 +83,15 @@ test('Set_10_2_a: titles fold their cards; ticking marks the terms card agreed a
   await expect(terms).toHaveClass(/terms_box_open/);
   await expect(termsBox).toContainText('약관1 (필수)');
 
+  // A tap inside a body still sliding open can miss: the body is scrolled to reach the box, and its growth moves it.
+  await motionless(page);
   await terms.locator('input[type="checkbox"]').check();
   await expect(terms).toHaveClass(/agree_chk/);
   await expect(termsBox).toBeHidden();
 
   await terms.locator('.terms_title').click();
   await expect(termsBox).toBeVisible();
+  await motionless(page);
   await terms.locator('input[type="checkbox"]').uncheck();
   await expect(terms).not.toHaveClass(/agree_chk/);
   await expect(termsBox).toBeVisible();
