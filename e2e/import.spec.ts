@@ -4,28 +4,9 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { test, expect, type Peer } from './fixtures';
 import { sql } from './app';
+import { DEMO, go, hashPath, signIn } from './demoSession';
 
-const DEMO = { email: 'demo@carumo.test', password: 'Passw0rd!' };
 const fixture = (name: string) => readFileSync(new URL(`../src/records/fixtures/${name}`, import.meta.url));
-const hashPath = (page: Page) => decodeURIComponent(new URL(page.url()).hash.slice(1));
-
-/** Past the first-run screens, signed in as the demo user on the start screen. */
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect.poll(() => hashPath(page)).toBe('/login/appPermit');
-  await sql(page, 'update user_info set check_flag = 1');
-  await page.goto('about:blank');
-  await page.goto('/');
-  await page.locator('#userEmail').fill(DEMO.email);
-  await page.locator('#userpassword').fill(DEMO.password);
-  await page.locator('#loginBtn').click();
-  await expect.poll(() => hashPath(page)).toBe('/home/main_login');
-}
-
-async function go(page: Page, path: string): Promise<void> {
-  await page.evaluate((p) => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$router.push(p), path);
-  await expect.poll(() => hashPath(page)).toBe(path);
-}
 
 /** From the download source menu to the file-choice screen, as the person goes. */
 async function openFileChoice(page: Page): Promise<void> {

@@ -3,28 +3,9 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type Peer } from './fixtures';
 import { sql, storeState } from './app';
+import { PRESIGNIN, go, hashPath, signIn } from './demoSession';
 
-const DEMO = { email: 'demo@carumo.test', password: 'Passw0rd!' };
 const TRIAL = { userId: 'trial@carumo.test', userName: '김민지', userRegnum: '900415-2', verifyId: 'wycYefjbryNtGAqYkTvHJT4K58JUEtqO5q2wzpNmLHA' };
-const PRESIGNIN = process.env.E2E_PRESIGNIN_BEARER!;
-const hashPath = (page: Page) => decodeURIComponent(new URL(page.url()).hash.slice(1));
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect.poll(() => hashPath(page)).toBe('/login/appPermit');
-  await sql(page, 'update user_info set check_flag = 1');
-  await page.goto('about:blank');
-  await page.goto('/');
-  await page.locator('#userEmail').fill(DEMO.email);
-  await page.locator('#userpassword').fill(DEMO.password);
-  await page.locator('#loginBtn').click();
-  await expect.poll(() => hashPath(page)).toBe('/home/main_login');
-}
-
-async function go(page: Page, path: string): Promise<void> {
-  await page.evaluate((p) => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$router.push(p), path);
-  await expect.poll(() => hashPath(page)).toBe(path);
-}
 
 const today = (page: Page) => page.evaluate(() => {
   const d = new Date();
