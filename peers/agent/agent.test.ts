@@ -1,37 +1,24 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { randomUUID } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
-import { buildPeers } from '../app.ts';
+import { describe, expect, it } from 'vitest';
 import { createReceiver, decryptAesText } from '../lib/e2ecrypto.ts';
 import { personByKey, personDi } from '../identity.ts';
+import { PRESIGNIN, usePeers } from '../testPeers.ts';
 
-const PRESIGNIN = 'Bearer 00112233445566778899aabbccddeeff';
 const A = '/agent/v1/api';
 const DEMO_DI = personDi(personByKey('demo'));
 const OTHER_DI = personDi(personByKey('other'));
 
-let app: FastifyInstance;
+const peers = usePeers();
 const device = createReceiver();
 
-beforeAll(async () => {
-  ({ app } = await buildPeers({ testMode: true, settings: { presigninBearer: PRESIGNIN, drugServiceKey: 'k' } }));
-});
-afterAll(async () => {
-  await app.close();
-});
-
 function scope() {
-  const id = randomUUID().replace(/-/g, '');
-  const call = async (path: string, body: unknown, auth: string | null = PRESIGNIN): Promise<{ status: number; body: any }> => {
-    const headers: Record<string, string> = { 'x-peer-scope': id, contenttype: 'application/json; charset=utf-8' };
+  const s = peers.scope();
+  const call = (path: string, body: unknown, auth: string | null = PRESIGNIN) => {
+    const headers: Record<string, string> = { contenttype: 'application/json; charset=utf-8' };
     if (auth) headers.authorization = auth;
-    const res = await app.inject({ method: 'POST', url: A + path, headers, payload: JSON.stringify(body) });
-    return { status: res.statusCode, body: res.statusCode === 200 ? res.json() : undefined };
+    return s.post(A + path, headers, body);
   };
-  const fault = (name: string, value: unknown) =>
-    app.inject({ method: 'POST', url: '/__test/fault', headers: { 'x-peer-scope': id }, payload: { name, value } });
-  return { call, fault };
+  return { call, fault: s.fault };
 }
 
 const list = (extra: Record<string, unknown> = {}) => ({

@@ -1,45 +1,30 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { randomUUID } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
-import { buildPeers } from '../app.ts';
+import { describe, expect, it } from 'vitest';
 import { createReceiver, decryptAesText } from '../lib/e2ecrypto.ts';
 import { personByKey, personDi } from '../identity.ts';
+import { PRESIGNIN, usePeers } from '../testPeers.ts';
 import { CAT } from './records.ts';
 
-const PRESIGNIN = 'Bearer 00112233445566778899aabbccddeeff';
 const H = '/hospital/v1/api';
 const DEMO = 'demo@carumo.test';
 const DEMO_DIGEST = 'e66860546f18cdbbcd86b35e18b525bffc67f772c650cedfe3ff7a0026fa1dee';
 const DEMO_DI = personDi(personByKey('demo'));
 const OTHER_DI = personDi(personByKey('other'));
 
-let app: FastifyInstance;
+const peers = usePeers();
 const device = createReceiver();
 
-beforeAll(async () => {
-  ({ app } = await buildPeers({ testMode: true, settings: { presigninBearer: PRESIGNIN, drugServiceKey: 'k' } }));
-});
-afterAll(async () => {
-  await app.close();
-});
-
 async function signedScope() {
-  const id = randomUUID().replace(/-/g, '');
-  const inject = async (url: string, authorization: string | undefined, body: unknown) => {
-    const headers: Record<string, string> = { 'x-peer-scope': id, 'content-type': 'application/json' };
+  const s = peers.scope();
+  const post = (url: string, authorization: string | undefined, body: unknown) => {
+    const headers: Record<string, string> = { 'content-type': 'application/json' };
     if (authorization) headers.authorization = authorization;
-    return app.inject({ method: 'POST', url, headers, payload: JSON.stringify(body) });
+    return s.post(url, headers, body);
   };
-  const login = (await inject('/platform/v1/api/app/login', PRESIGNIN, { userId: DEMO, userPwd: DEMO_DIGEST })).json();
+  const login = (await post('/platform/v1/api/app/login', PRESIGNIN, { userId: DEMO, userPwd: DEMO_DIGEST })).body;
   const token = 'Bearer ' + login.tokenId;
-  const call = async (path: string, body: unknown, auth = token): Promise<{ status: number; body: any }> => {
-    const res = await inject(H + path, auth, body);
-    return { status: res.statusCode, body: res.statusCode === 200 ? res.json() : undefined };
-  };
-  const fault = (name: string, value: unknown) =>
-    app.inject({ method: 'POST', url: '/__test/fault', headers: { 'x-peer-scope': id }, payload: { name, value } });
-  return { call, fault, token };
+  const call = (path: string, body: unknown, auth = token) => post(H + path, auth, body);
+  return { call, fault: s.fault, token };
 }
 
 const download = (data: unknown[], extra: Record<string, unknown> = {}) => ({
