@@ -1,5 +1,6 @@
 // The NEW mark of the notices: a notice is recent when the first ten characters of its `noticeDate` are greater,
 // as text, than the date 8 days before today written YYYY-MM-DD. The notices screen applies the same rule.
+import { errorText } from '@/app/errorText';
 import { bearer, postDirect } from '../api/client';
 import { store } from '../store';
 
@@ -33,7 +34,7 @@ export async function checkRecentNotices(): Promise<boolean> {
     });
     return hasRecentNotice(answer, noticeCutoff());
   } catch (e) {
-    console.error(e instanceof Error ? e.message : String(e));
+    console.error(errorText(e));
     return false;
   }
 }

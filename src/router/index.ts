@@ -1,5 +1,6 @@
 // The router over the table of screens: hash addresses, exact case-sensitive paths, the guard before every
 // navigation, and the error page for addresses that match no screen.
+import { errorText } from '@/app/errorText';
 import { createRouter, createWebHashHistory, type RouterHistory, type Router, type RouterScrollBehavior } from 'vue-router';
 import { screenRoutes } from './routes';
 import { installGuard } from './guard';
@@ -42,7 +43,7 @@ export function createAppRouter(store: Store, history: RouterHistory = createWeb
   });
   // A screen whose code cannot be loaded (or whose entry step throws) ends on the error page.
   router.onError((e: unknown) => {
-    console.error('screen failed to open:', e instanceof Error ? e.message : String(e));
+    console.error('screen failed to open:', errorText(e));
     endWork?.(true);
     endWork = null;
     showErrorPage();

@@ -2,6 +2,7 @@
 // (database handle, device key, agreement versions, automatic sign-in check, device facts), the manual and the
 // automatic sign-in with the profile step, and the save-id step. Everything the steps reach outside this module
 // comes in through `StartEnv`, so the steps run against the test database and stand-in servers in unit tests.
+import { errorText } from '@/app/errorText';
 import { isOk } from '@/api/client';
 import { loginBody, myInfoBody } from '@/api/bodies';
 import type { AgrVerAnswer, LoginAnswer, MyInfoAnswer } from '@/api/types';
@@ -69,11 +70,7 @@ export function agreementVersions(a: AgrVerAnswer): Record<string, unknown> {
   };
 }
 
-/** The text of an error, for alerts and console lines that must never carry a request or answer. */
-export function errorText(e: unknown): string {
-  if (e && typeof e === 'object' && 'message' in e) return String((e as { message: unknown }).message);
-  return String(e);
-}
+export { errorText };
 
 /** The boxes of the screen. The check boxes are the page's own state; the steps set them here. */
 export interface StartView {

@@ -3,11 +3,12 @@
 import { bearer, isOk, myIdBody, postDirect, presigninBearer, updatePwdBody, type MyIdAnswer, type RetAnswer } from '@/api';
 import { catalogues, fallbackLocale, type LocaleName } from '@/i18n';
 import { passwordFollowsRule } from '@/components/passwordRule';
+import { errorText } from '@/app/errorText';
 import { birthForm, type VerificationResult } from '@/components/verification';
 
 /** A failed request is told with its error's text. */
 export function alertError(e: unknown): void {
-  alert(e instanceof Error ? e.message : String(e));
+  alert(errorText(e));
 }
 
 /**
