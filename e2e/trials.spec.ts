@@ -2,7 +2,7 @@
 // what they send (and that the mock-ups send nothing), what they show, and the trial download that stores nothing.
 import type { Page } from '@playwright/test';
 import { test, expect, type Peer } from './fixtures';
-import { sql, storeState } from './app';
+import { motionless, sql, storeState } from './app';
 import { PRESIGNIN, go, hashPath, signIn } from './demoSession';
 
 const TRIAL = { userId: 'trial@carumo.test', userName: '김민지', userRegnum: '900415-2', verifyId: 'wycYefjbryNtGAqYkTvHJT4K58JUEtqO5q2wzpNmLHA' };
@@ -57,12 +57,14 @@ test.describe('consent trial and trial record list', () => {
     await terms.locator('.terms_title').click();
     await expect(terms).toHaveClass(/terms_box_open/);
     await expect(terms.locator('.terms_box')).toBeVisible();
+    await motionless(page);
     await terms.locator('label[for="cer_agree"]').click();
     await expect(terms).toHaveClass(/agree_chk/);
     await expect(terms.locator('.terms_box')).toBeHidden();
     await expect(terms).not.toHaveClass(/terms_box_open/);
     await terms.locator('.terms_title').click();
     await expect(terms).not.toHaveClass(/terms_box_open/);
+    await motionless(page);
     await terms.locator('label[for="cer_agree"]').click();
     await expect(terms).not.toHaveClass(/agree_chk/);
     const certi = page.locator('#cer_certi');
@@ -137,24 +139,30 @@ test.describe('upload-consent trial', () => {
     await page.locator('#certi_yn').click();
     await expect(box2).toBeHidden();
 
+    // Taps inside a body wait for its slide to end: a tap during the slide can miss (the body is scrolled to reach
+    // the target and its growth moves it away).
+    await motionless(page);
     await page.locator('label[for="agreebox_0"]').click();
     await expect(section1).toHaveClass(/agree_chk/);
     await expect(section1.locator('.terms_box')).toBeHidden();
     await expect(box2).toBeVisible();
     await expect(section2).toHaveClass(/terms_box_open/);
 
+    await motionless(page);
     await page.locator('#hpCerti').click();
     await expect(section2).toHaveClass(/agree_chk/);
     await expect(box2).toBeHidden();
     await expect(page.locator('#down_ok')).toBeVisible();
     await expect(share).toBeEnabled();
     await page.locator('#certi_yn').click();
+    await motionless(page);
     await page.locator('#hpCerti').click();
     await expect(page.locator('#down_ok')).toBeHidden();
     await expect(share).toBeEnabled();
 
     // Disagree, then agree again: two responses on the second title now, so it stays closed and a tap changes nothing.
     await page.locator('#terms_yn').click();
+    await motionless(page);
     await page.locator('label[for="agreebox_1"]').click();
     await expect(section1).not.toHaveClass(/agree_chk/);
     await expect(share).toBeEnabled();
@@ -218,12 +226,14 @@ test.describe('trial download', () => {
     await go(page, '/certification/cer_06_1_06_2');
     const card = page.locator('#cer_terms');
     await card.locator('.cardTitle').click();
+    await motionless(page);
     await card.locator('label[for="cer_agree_0"]').click();
     await expect(card).not.toHaveClass(/agree_chk/);
     await card.locator('label[for="cer_agree_1"]').click();
     await expect(card).toHaveClass(/agree_chk/);
     await expect(card.locator('.terms_box')).toBeHidden();
     await card.locator('.cardTitle').click();
+    await motionless(page);
     await card.locator('label[for="cer_agree_1"]').click();
     await expect(card).not.toHaveClass(/agree_chk/);
     await expect(card.locator('.terms_box')).toBeVisible();
@@ -356,12 +366,14 @@ test.describe('certification mock-ups', () => {
     await expect(card.locator('.terms_box')).toBeHidden();
     await card.locator('.terms_title').click();
     await expect(card).toHaveClass(/terms_box_open/);
+    await motionless(page);
     await card.locator('label[for="cer_10_agree_0"]').click();
     await card.locator('label[for="cer_10_agree_1"]').click();
     await expect(card).toHaveClass(/agree_chk/);
     await expect(card).not.toHaveClass(/terms_box_open/);
     await expect(card.locator('.terms_box')).toBeHidden();
     await card.locator('.terms_title').click();
+    await motionless(page);
     await card.locator('label[for="cer_10_agree_0"]').click();
     await expect(card).not.toHaveClass(/agree_chk/);
     await expect(card).toHaveClass(/terms_box_open/);
