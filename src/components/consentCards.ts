@@ -5,13 +5,23 @@ import { reactive } from 'vue';
 
 export type AgreeValue = '0' | '1';
 
-export interface ConsentCard {
+export interface FoldCard {
   /** Body unfolded. */
   open: boolean;
-  /** `terms_box_open`: the title is drawn dark. */
+  /** `terms_box_open`: the title drawn dark. */
   openMark: boolean;
-  /** `agree_chk`: the card's step is done. */
+  /** `agree_chk`: the step is done. */
   agreed: boolean;
+}
+
+/** One tap on a fold toggle: an unticked card gets the open mark, a visible body loses it, then the body flips. */
+export function foldToggle(card: FoldCard, holdsTick: boolean): void {
+  if (!holdsTick) card.openMark = true;
+  if (card.open) card.openMark = false;
+  card.open = !card.open;
+}
+
+export interface ConsentCard extends FoldCard {
   /** Whether a tap on the title folds and unfolds the card. */
   toggles: boolean;
 }
@@ -39,9 +49,7 @@ function holdsTick(cards: ConsentCards, c: ConsentCard): boolean {
 
 /** One run of a card's fold toggle. */
 function toggle(cards: ConsentCards, c: ConsentCard): void {
-  if (!holdsTick(cards, c)) c.openMark = true;
-  if (c.open) c.openMark = false;
-  c.open = !c.open;
+  foldToggle(c, holdsTick(cards, c));
 }
 
 /** The set-up when the screen has been drawn: button off, consent card a toggle and unfolded once. */

@@ -1,25 +1,12 @@
 // The folding cards of the earlier consent trials and mock-ups: a title that folds its body open or shut, the
 // open mark `terms_box_open` and the agreed mark `agree_chk`, driven by the cards' check boxes.
 import { reactive } from 'vue';
+import { foldToggle, type FoldCard } from '@/components/consentCards';
 
-export interface FoldCard {
-  /** Body unfolded. */
-  open: boolean;
-  /** `terms_box_open`: the title drawn dark. */
-  openMark: boolean;
-  /** `agree_chk`: the step is done. */
-  agreed: boolean;
-}
+export { foldToggle, type FoldCard };
 
 export function foldCard(init: Partial<FoldCard> = {}): FoldCard {
   return reactive({ open: false, openMark: false, agreed: false, ...init });
-}
-
-/** One tap on a fold toggle: an unticked card gets the open mark, a visible body loses it, then the body flips. */
-export function foldToggle(card: FoldCard, holdsTick: boolean): void {
-  if (!holdsTick) card.openMark = true;
-  if (card.open) card.openMark = false;
-  card.open = !card.open;
 }
 
 /** A card with one check box: ticked marks it agreed and folds it; unticked takes the mark away. */
