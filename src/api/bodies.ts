@@ -1,8 +1,8 @@
 // Request bodies of the platform and hospital operations, built with their fields in the order the servers
 // expect. Every value is a text except the lists and `rowCount`.
 
-/** The provider id the app sends for every item, whatever its local `prov_id`. */
-export const PROV_ID = 'tavo';
+/** The partner hospital's provider id: the app sends it for every item, whatever the item's local `prov_id`. */
+export const PARTNER_PROV_ID = 'tavo';
 /** The platform's own service agent, receiver of every upload. */
 export const SERVICE_AGENT = 'service';
 
@@ -74,25 +74,19 @@ export const agreeBody = (
 export interface UploadAgreement { provId: string; data: string[] }
 
 /** The `agreement` of the upload consent: one object with the record keys. */
-export const uploadAgreement = (recordKeys: string[]): UploadAgreement[] => [{ provId: PROV_ID, data: recordKeys }];
-
-/** A record key: kind, "^", data_id, "^", then every cat_id run together. */
-export const recordKey = (dataType: string, dataId: string, catIds: string[]) => `${dataType}^${dataId}^${catIds.join('')}`;
-
-/** The item key by which the platform knows one category item. */
-export const dataUniqueId = (dataType: string, dataId: string, catId: string) => `${dataType}^${dataId}^${catId}`;
+export const uploadAgreement = (recordKeys: string[]): UploadAgreement[] => [{ provId: PARTNER_PROV_ID, data: recordKeys }];
 
 // ---- records, keys, history, notices, orders (platform) ----
 
 /** The download notice: item keys, and one {provId} object after each accepted notice of the visit. */
-export const downloadBody = (userId: string, data: (string | { provId: string })[]) => ({ userId, provId: PROV_ID, data });
+export const downloadBody = (userId: string, data: (string | { provId: string })[]) => ({ userId, provId: PARTNER_PROV_ID, data });
 
 export interface UploadItemFields {
   dataUniqueId: string; checkupDt: string; dataEncrypt: string; dataSign: string; signDate: string;
 }
 
 export const uploadItem = (f: UploadItemFields) => ({
-  provId: PROV_ID, dataUniqueId: f.dataUniqueId, checkupDt: f.checkupDt, dataEncrypt: f.dataEncrypt,
+  provId: PARTNER_PROV_ID, dataUniqueId: f.dataUniqueId, checkupDt: f.checkupDt, dataEncrypt: f.dataEncrypt,
   dataSymkey: '', dataSign: f.dataSign, signDate: f.signDate,
 });
 
@@ -100,7 +94,7 @@ export const myDataBody = (userId: string, mydata: ReturnType<typeof uploadItem>
 
 export const pubkeyBody = (userId: string) => ({ userId, srvId: SERVICE_AGENT });
 
-export const keyEntry = (dataUniqueId: string, dataDeckey: string) => ({ provId: PROV_ID, dataUniqueId, dataDeckey });
+export const keyEntry = (dataUniqueId: string, dataDeckey: string) => ({ provId: PARTNER_PROV_ID, dataUniqueId, dataDeckey });
 
 export const myKeyBody = (userId: string, keys: ReturnType<typeof keyEntry>[]) => ({ userId, srvId: SERVICE_AGENT, keys });
 

@@ -1,7 +1,7 @@
 // The hospital download, kind by kind: what the request carries for the picked entries, how the answer's records
 // are paired with them, which items a record has and what each item's plaintext is, the rows stored, the values
 // reported to the platform, and the screens' texts. Pure: the running of a download is in ./downloadRun.ts.
-import { hospitalDownloadBody, inpresElement, outpresElement, type DownloadKind } from '@/api/bodies';
+import { PARTNER_PROV_ID, hospitalDownloadBody, inpresElement, outpresElement, type DownloadKind } from '@/api/bodies';
 import type { QuesMasterRow } from '@/api/types';
 import { dataUniqueId, PROV_ID } from './keys';
 import type { CatRow, MetaRow } from './store';
@@ -283,7 +283,7 @@ export function noticeValues(planned: PlannedRecord): string[] {
 }
 
 /** What follows each accepted notice in the notice list. */
-export const ACCEPTED_MARK = { provId: 'tavo' } as const;
+export const ACCEPTED_MARK = { provId: PARTNER_PROV_ID } as const;
 export type NoticeEntry = string | typeof ACCEPTED_MARK;
 
 // ---- the screens' texts ----

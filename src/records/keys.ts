@@ -1,4 +1,5 @@
 // Record kinds and the keys by which the platform knows records and their items.
+import { PARTNER_PROV_ID } from '@/api/bodies';
 
 /** `data_type`: the record kind, always the one-character text. */
 export const DATA_TYPE = {
@@ -17,9 +18,9 @@ export const STORED_KINDS: readonly string[] = ['1', '2', '3', '4', '6'];
 /** Kinds that exist only once uploaded; an upload replaces every record of the kind. */
 export const REPLACED_KINDS: readonly string[] = ['5', '7'];
 
-/** `prov_id` by kind. */
+/** `prov_id` by kind: the hospital's records carry the partner hospital's id. */
 export const PROV_ID: Record<DataType, string> = {
-  '1': 'tavo', '2': 'tavo', '3': 'tavo', '4': 'tavo', '5': '라이프로그', '6': 'self', '7': '셀프문진',
+  '1': PARTNER_PROV_ID, '2': PARTNER_PROV_ID, '3': PARTNER_PROV_ID, '4': PARTNER_PROV_ID, '5': '라이프로그', '6': 'self', '7': '셀프문진',
 };
 
 /** `upload_yn` of a record that is not on the platform. */
