@@ -348,6 +348,19 @@ test('a 500 from the hospital opens modal-alert2, stores nothing, and leads to t
   await expect.poll(() => hashPath(page)).toBe('/mydown/My_down_01_02');
 });
 
+test('an answer over the size limit fails as the hospital refusing: the earlier copy stays, nothing is stored or reported', async ({ page, peer, consoleLines }) => {
+  const before = await withStoredQuestionnaire(page, peer);
+  // 11 MB, over the default limit of 10 MB.
+  const huge = JSON.stringify({ data: 'A'.repeat(11 * 1024 * 1024), symKey: 'A' });
+  await page.route('**/hospital/v1/api/mydataByQues', (r) => r.fulfill({ status: 200, contentType: 'application/json', body: huge }));
+  await confirm(page);
+  await settled(page, 'modal-alert2');
+  expect({ meta: await metaRows(page), cats: await catRows(page), receipts: await receipts(page) })
+    .toEqual({ meta: before.meta, cats: before.cats, receipts: before.receipts });
+  expect(await peer.requests('/download')).toHaveLength(before.notices);
+  expect(consoleLines).toContain('error: Server answer too large');
+});
+
 test('a notice answered with another retCode keeps the rows and writes no receipt', async ({ page, peer }) => {
   await peer.fault('retCode:/download', 'denied');
   await signIn(page);

@@ -10,6 +10,8 @@ export interface Settings {
   PRESIGNIN_BEARER: string;
   DRUG_SERVICE_KEY: string;
   DEVICE_PLATFORM: string;
+  /** The largest server answer taken, in bytes (a whole number); a larger one fails and nothing of it is kept. */
+  MAX_ANSWER_BYTES: string;
   /** The fixed test identity and test record of the earlier trial screens that speak to the agent API. */
   TRIAL_USER_ID: string;
   TRIAL_USER_NAME: string;
@@ -21,7 +23,7 @@ export interface Settings {
 
 export const SETTING_KEYS: (keyof Settings)[] = [
   'APP_URL', 'API_URL', 'SERVICE_URL', 'AGENT_URL', 'WEB_URL', 'DRUG_URL', 'DRUG_INFO_URL',
-  'PRESIGNIN_BEARER', 'DRUG_SERVICE_KEY', 'DEVICE_PLATFORM',
+  'PRESIGNIN_BEARER', 'DRUG_SERVICE_KEY', 'DEVICE_PLATFORM', 'MAX_ANSWER_BYTES',
   'TRIAL_USER_ID', 'TRIAL_USER_NAME', 'TRIAL_USER_REGNUM', 'TRIAL_VERIFY_ID', 'TRIAL_VISIT_NO', 'TRIAL_CHECKUP_DT',
 ];
 
@@ -30,6 +32,7 @@ const URL_KEYS: (keyof Settings)[] = ['APP_URL', 'API_URL', 'SERVICE_URL', 'AGEN
 const current: Settings = {
   APP_URL: '', API_URL: '', SERVICE_URL: '', AGENT_URL: '', WEB_URL: '', DRUG_URL: '', DRUG_INFO_URL: '',
   PRESIGNIN_BEARER: '', DRUG_SERVICE_KEY: '', DEVICE_PLATFORM: 'browser',
+  MAX_ANSWER_BYTES: String(10 * 1024 * 1024),
   // The test person of the local peers' agent (see peers/agent).
   TRIAL_USER_ID: 'trial@carumo.test', TRIAL_USER_NAME: '김민지', TRIAL_USER_REGNUM: '900415-2',
   TRIAL_VERIFY_ID: 'wycYefjbryNtGAqYkTvHJT4K58JUEtqO5q2wzpNmLHA', TRIAL_VISIT_NO: '2305100017', TRIAL_CHECKUP_DT: '20230510',
@@ -61,7 +64,13 @@ export function applySettings(raw: Partial<Record<keyof Settings, unknown>>, ori
   }
   for (const key of URL_KEYS) current[key] = resolveBase(current[key], origin);
   if (!current.DEVICE_PLATFORM) current.DEVICE_PLATFORM = 'browser';
+  if (!/^[1-9]\d*$/.test(current.MAX_ANSWER_BYTES)) throw new Error('MAX_ANSWER_BYTES must be a whole number of bytes');
   return current;
+}
+
+/** The answer size limit in force, in bytes. */
+export function maxAnswerBytes(): number {
+  return Number(settings.MAX_ANSWER_BYTES);
 }
 
 export async function loadSettings(): Promise<Settings> {

@@ -7,7 +7,8 @@ import { loadSettings } from './config';
 import { initNative, native } from './native';
 import { store } from './store';
 import { bus } from './app/bus';
-import { apiHospital, apiPlatform } from './api';
+import { apiHospital, apiPlatform, connectApi } from './api';
+import { beginRequest } from './app/progress';
 import { locale, setLocale, t } from './i18n';
 import { createAppRouter } from './router';
 import App from './app/App.vue';
@@ -24,6 +25,8 @@ async function start(): Promise<void> {
   await loadSettings();
   await initNative();
 
+  // The clients take the sign-in token from the store and tell the progress bar of their requests.
+  connectApi({ token: () => store.state.tokenId, onRequest: beginRequest });
   const router = createAppRouter(store);
   const app = createApp(App);
   applyHead();

@@ -5,13 +5,13 @@ import type { FastifyInstance } from 'fastify';
 import { buildPeers } from '../../peers/app.ts';
 import { applySettings } from '../config';
 import { store } from '../store';
-import { progressState } from '../app/progress';
+import { beginRequest, progressState } from '../app/progress';
 import { getJson } from './client';
 import {
-  ApiError, NO_TOKEN, agentListBody, agrMasterBody, agreeBody, allNoticesBody, apiHospital, apiPlatform, bearer,
+  ApiError, NO_TOKEN, connectApi, agentListBody, agrMasterBody, agreeBody, allNoticesBody, apiHospital, apiPlatform, bearer,
   checkIdBody, downloadBody, getAgreeDoc, historyConsumersBody, historyUseBody, historyUsesBody, hospitalDownloadBody,
   inpresElement, keyEntry, loginBody, myDataBody, myIdBody, myInfoBody, myKeyBody, myListBody, oneNoticeBody, orderBody,
-  outpresElement, patientBody, postDirect, presigninBearer, profileBody, pubkeyBody, quesDataBody, signUpBody,
+  outpresElement, patientBody, presigninBearer, profileBody, pubkeyBody, quesDataBody, signUpBody,
   updatePwdBody, uploadAgreement, uploadItem, userActBody,
 } from '.';
 
@@ -35,13 +35,18 @@ async function fault(name: string, value: unknown): Promise<void> {
   await fetch(origin + '/__test/fault', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ name, value }) });
 }
 async function signIn(): Promise<string> {
-  const a = await postDirect('/login', presigninBearer(), loginBody(DEMO, DEMO_DIGEST));
-  store.commit('SET_TOKEN_ID', a.tokenId);
+  const { tokenId } = await direct.login(presigninBearer(), loginBody(DEMO, DEMO_DIGEST));
+  expect(typeof tokenId).toBe('string');
+  store.commit('SET_TOKEN_ID', tokenId);
   store.commit('SET_USEREMAIL', DEMO);
-  return a.tokenId;
+  return tokenId as string;
 }
 
+const direct = apiPlatform.direct;
+
 beforeAll(async () => {
+  // Wired as start-up wires them: the store's token, the progress bar's hook.
+  connectApi({ token: () => store.state.tokenId, onRequest: beginRequest });
   ({ app } = await buildPeers({ testMode: true, settings: { presigninBearer: PRESIGNIN, drugServiceKey: 'k' } }));
   await app.listen({ port: 0, host: '127.0.0.1' });
   origin = `http://127.0.0.1:${(app.server.address() as { port: number }).port}`;
@@ -59,13 +64,25 @@ beforeEach(async () => {
 
 describe('request forms and Authorization', () => {
   it('/login goes as form B with the pre-sign-in value and exactly {userId, userPwd}', async () => {
-    const answer = await postDirect('/login', presigninBearer(), loginBody(DEMO, DEMO_DIGEST));
+    const answer = await direct.login(presigninBearer(), loginBody(DEMO, DEMO_DIGEST));
     expect(answer.retCode).toBe('ok');
     expect(typeof answer.tokenId).toBe('string');
     const req = await last();
     expect(req).toMatchObject({ method: 'POST', path: '/platform/v1/api/app/login' });
     expect(req.headers).toEqual({ authorization: PRESIGNIN, contenttype: 'application/json' });
     expect(Object.keys(req.body)).toEqual(['userId', 'userPwd']);
+  });
+
+  it.each([
+    ['login', '/login'], ['getMyInfo', '/myinfo'], ['getMyId', '/myid'], ['getCheckId', '/checkid'],
+    ['createUserInfo', '/userinfo'], ['updatePwd', '/userpwd'], ['updateUserAct', '/useract'],
+    ['getMyUseHistory', '/myusehst'], ['getBoardInfo', '/boardinfo'],
+  ] as const)('direct.%s posts %s in form B with its two headers only', async (op, path) => {
+    await apiPlatform.getAgentList('Bearer left-over', agentListBody(DEMO));
+    await (direct[op] as (a: string, b: unknown) => Promise<unknown>)('Bearer given', { userId: DEMO });
+    const req = await last();
+    expect(req).toMatchObject({ method: 'POST', path: '/platform/v1/api/app' + path });
+    expect(req.headers).toEqual({ authorization: 'Bearer given', contenttype: 'application/json' });
   });
 
   it('appMaster before sign-in carries "Bearer null"; its document comes with no header', async () => {
@@ -99,7 +116,7 @@ describe('request forms and Authorization', () => {
   it('form B carries only its own two headers after a form-A operation', async () => {
     await signIn();
     await apiPlatform.getAgentList('Bearer left-over', agentListBody(DEMO));
-    await postDirect('/boardinfo', bearer(), allNoticesBody(DEMO));
+    await direct.getBoardInfo(bearer(), allNoticesBody(DEMO));
     expect((await last()).headers).toEqual({ authorization: bearer(), contenttype: 'application/json' });
   });
 
@@ -118,9 +135,9 @@ describe('request forms and Authorization', () => {
 
   it('/boardinfo sends rowCount as the number 1000', async () => {
     await signIn();
-    const answer = await postDirect('/boardinfo', bearer(), allNoticesBody(DEMO));
+    const answer = await direct.getBoardInfo(bearer(), allNoticesBody(DEMO));
     expect(answer.retCode).toBe('ok');
-    expect(answer.notices.length).toBeGreaterThan(0);
+    expect(answer.notices?.length).toBeGreaterThan(0);
     expect((await last()).body.rowCount).toBe(1000);
   });
 });
@@ -133,16 +150,16 @@ describe('failures', () => {
     expect(err).toBeInstanceOf(ApiError);
     expect((err as Error).message).toBe('Request failed with status code 500');
     await fault('status:/myinfo', 503);
-    const direct = await postDirect('/myinfo', bearer(), myInfoBody(DEMO)).catch((e: unknown) => e as Error);
-    expect((direct as Error).message).toBe('Request failed with status code 503');
-    expect(JSON.stringify(err) + String(err) + (direct as Error).message).not.toContain(token);
+    const failed = await direct.getMyInfo(bearer(), myInfoBody(DEMO)).then(() => new Error('answered'), (e: Error) => e);
+    expect(failed.message).toBe('Request failed with status code 503');
+    expect(JSON.stringify(err) + String(err) + failed.message).not.toContain(token);
   });
 
   it('a transport failure rejects with "Network Error"', async () => {
     applySettings({ APP_URL: 'http://127.0.0.1:9/v1/api/app', API_URL: 'http://127.0.0.1:9/v1/api' }, origin);
     await expect(apiPlatform.getAgrver()).rejects.toThrow(/^Network Error$/);
     await expect(apiHospital.patient(bearer(), {})).rejects.toThrow(/^Network Error$/);
-    await expect(postDirect('/login', presigninBearer(), loginBody(DEMO, DEMO_DIGEST))).rejects.toThrow(/^Network Error$/);
+    await expect(direct.login(presigninBearer(), loginBody(DEMO, DEMO_DIGEST))).rejects.toThrow(/^Network Error$/);
   });
 
   it('an answer that is not one JSON object rejects', async () => {
@@ -150,7 +167,7 @@ describe('failures', () => {
   });
 
   it('a refusal resolves: the caller reads retCode', async () => {
-    const answer = await postDirect('/login', 'Bearer ffffffffffffffffffffffffffffffff', loginBody(DEMO, DEMO_DIGEST));
+    const answer = await direct.login('Bearer ffffffffffffffffffffffffffffffff', loginBody(DEMO, DEMO_DIGEST));
     expect(answer.retCode).not.toBe('ok');
     expect(answer.tokenId).toBeUndefined();
   });
@@ -160,9 +177,9 @@ describe('failures', () => {
     expect(progressState.active).toBe(1);
     await pending;
     expect(progressState.active).toBe(0);
-    const direct = postDirect('/login', presigninBearer(), loginBody(DEMO, DEMO_DIGEST));
+    const posted = direct.login(presigninBearer(), loginBody(DEMO, DEMO_DIGEST));
     expect(progressState.active).toBe(0);
-    await direct;
+    await posted;
     await fault('status:/patient', 500);
     await apiHospital.patient(bearer(), {}).catch(() => undefined);
     expect(progressState).toMatchObject({ active: 0, failed: true });
@@ -177,15 +194,15 @@ describe('body field order on the wire', () => {
   };
   const dl = { userId: U, verifyId: 'di', version: '1.0', pubKey: 'k', userRegnum: '900415-2', date: '20240101' };
   const cases: [string, () => Promise<unknown>, string[]][] = [
-    ['/login', () => postDirect('/login', PRESIGNIN, loginBody(U, DEMO_DIGEST)), ['userId', 'userPwd']],
-    ['/myinfo', () => postDirect('/myinfo', bearer(), myInfoBody(U)), ['userId']],
-    ['/myid', () => postDirect('/myid', PRESIGNIN, myIdBody('n', 'b', 'di')), ['userName', 'userBirth', 'userDi']],
-    ['/checkid', () => postDirect('/checkid', PRESIGNIN, checkIdBody(U, '010')), ['userId', 'userTel']],
-    ['/userinfo sign-up', () => postDirect('/userinfo', PRESIGNIN, signUpBody(profile)),
+    ['/login', () => direct.login(PRESIGNIN, loginBody(U, DEMO_DIGEST)), ['userId', 'userPwd']],
+    ['/myinfo', () => direct.getMyInfo(bearer(), myInfoBody(U)), ['userId']],
+    ['/myid', () => direct.getMyId(PRESIGNIN, myIdBody('n', 'b', 'di')), ['userName', 'userBirth', 'userDi']],
+    ['/checkid', () => direct.getCheckId(PRESIGNIN, checkIdBody(U, '010')), ['userId', 'userTel']],
+    ['/userinfo sign-up', () => direct.createUserInfo(PRESIGNIN, signUpBody(profile)),
       ['userId', 'userPwd', 'userName', 'userBirth', 'userTel', 'userEmail', 'userDi', 'devId', 'devType']],
-    ['/userinfo diet', () => postDirect('/userinfo', bearer(), profileBody(profile, '+1', 'MDT_DIET')),
+    ['/userinfo diet', () => direct.createUserInfo(bearer(), profileBody(profile, '+1', 'MDT_DIET')),
       ['userId', 'userPwd', 'userName', 'userBirth', 'userTel', 'userEmail', 'userDi', 'devId', 'devType', 'userWgtGoal', 'userNutCri']],
-    ['/userpwd', () => postDirect('/userpwd', bearer(), updatePwdBody(U, DEMO_DIGEST, 'di')), ['userId', 'userPwd', 'userDi']],
+    ['/userpwd', () => direct.updatePwd(bearer(), updatePwdBody(U, DEMO_DIGEST, 'di')), ['userId', 'userPwd', 'userDi']],
     ['/useract', () => apiPlatform.updateUserAct(bearer(), userActBody(U, 'service', '1')), ['userId', 'agentId', 'serviceId', 'activeStatus']],
     ['/agrmaster with userId', () => apiPlatform.appMaster(bearer(), agrMasterBody({ userId: null, agreeType: '2', agreeVersion: '1.0', itemCode: 'M' })),
       ['userId', 'agreeType', 'agreeVersion', 'itemCode']],
@@ -199,11 +216,12 @@ describe('body field order on the wire', () => {
     ['/mykey', () => apiPlatform.sendMyKey(bearer(), myKeyBody(U, [keyEntry('1^a^b', 'sealed')])), ['userId', 'srvId', 'keys']],
     ['/myusehst consumers', () => apiPlatform.getMyUseHistory(bearer(), historyConsumersBody(U, '2024-01-01', '2024-01-07')),
       ['userId', 'startDate', 'endDate']],
-    ['/myusehst uses', () => postDirect('/myusehst', bearer(), historyUsesBody(U, '2024-01-01', '2024-01-07', 'c')),
+    ['/myusehst uses', () => direct.getMyUseHistory(bearer(), historyUsesBody(U, '2024-01-01', '2024-01-07', 'c')),
       ['userId', 'startDate', 'endDate', 'consId']],
-    ['/myusehst one use', () => postDirect('/myusehst', bearer(), historyUseBody(U, 'c', '1')), ['userId', 'consId', 'hstIdx']],
+    ['/myusehst one use', () => direct.getMyUseHistory(bearer(), historyUseBody(U, 'c', '1')), ['userId', 'consId', 'hstIdx']],
+    ['/useract withdrawal', () => direct.updateUserAct(bearer(), userActBody(U, 'service', '9')), ['userId', 'agentId', 'serviceId', 'activeStatus']],
     ['/agentlist', () => apiPlatform.getAgentList(bearer(), agentListBody(U)), ['userId']],
-    ['/boardinfo all', () => postDirect('/boardinfo', bearer(), allNoticesBody(U)), ['noticeType', 'userId', 'rowCount']],
+    ['/boardinfo all', () => direct.getBoardInfo(bearer(), allNoticesBody(U)), ['noticeType', 'userId', 'rowCount']],
     ['/boardinfo one', () => apiPlatform.getBoardInfo(bearer(), oneNoticeBody('1', U, '31')), ['noticeType', 'userId', 'noticeIdx']],
     ['/order', () => apiPlatform.regOrder(bearer(), orderBody({
       userId: U, consId: 'sfood', orderName: 'n', orderCnt: '1', orderPostno: '0', orderAddr: 'a, b', orderId: '1000006', orderDesc: '',
@@ -222,9 +240,11 @@ describe('body field order on the wire', () => {
       ['userId', 'verifyId', 'version', 'pubKey', 'userRegnum', 'data', 'agree']],
   ];
 
-  it.each(cases)('%s', async (_name, send, keys) => {
+  it.each(cases)('%s', async (name, send, keys) => {
     await send().catch(() => undefined);
-    expect(Object.keys((await last()).body)).toEqual(keys);
+    const req = await last();
+    expect(req.path.endsWith(name.split(' ')[0])).toBe(true);
+    expect(Object.keys(req.body)).toEqual(keys);
   });
 
   it('list elements keep their order too', async () => {

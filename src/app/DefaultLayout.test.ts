@@ -15,14 +15,19 @@ import App from './App.vue';
 import AppModal from '../components/AppModal.vue';
 
 const post = vi.hoisted(() => ({ answer: { retCode: 'ok', notices: [] } as unknown, fail: false, calls: [] as unknown[][] }));
-vi.mock('../api/client', () => ({
-  bearer: () => 'Bearer ' + String(store.state.tokenId),
-  postDirect: async (...args: unknown[]) => {
+vi.mock('../api', async (orig) => {
+  const api = await orig<typeof import('../api')>();
+  const getBoardInfo = async (...args: unknown[]) => {
     post.calls.push(args);
     if (post.fail) throw new Error('Network Error');
     return post.answer;
-  },
-}));
+  };
+  return {
+    ...api,
+    bearer: () => 'Bearer ' + String(store.state.tokenId),
+    apiPlatform: { ...api.apiPlatform, direct: { ...api.apiPlatform.direct, getBoardInfo } },
+  };
+});
 
 const Screen = defineComponent({ render: () => h('div', { class: 'screen' }) });
 // A screen with its own exit dialog, as the home dashboard has.
@@ -135,7 +140,7 @@ describe('frame default', () => {
     store.commit('SET_TOKEN_ID', 'tok');
     post.answer = { retCode: 'ok', notices: [{ noticeDate: daysAgo(8) + ' 10:00:00' }] };
     await show('/setting/setIndex');
-    expect(post.calls[0]).toEqual(['/boardinfo', 'Bearer tok', { noticeType: '0', userId: 'a@b.c', rowCount: 1000 }]);
+    expect(post.calls[0]).toEqual(['Bearer tok', { noticeType: '0', userId: 'a@b.c', rowCount: 1000 }]);
     expect(document.querySelector('img[alt="NEW"]')).toBeNull();
     mounted.pop()!.unmount();
     post.answer = { retCode: 'ok', notices: [{ noticeDate: daysAgo(8) }, { noticeDate: daysAgo(7) }] };

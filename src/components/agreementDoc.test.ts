@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { defineComponent, h, type ComputedRef } from 'vue';
 import { apiPlatform } from '@/api';
+import { applySettings } from '@/config';
 import { initialState, store } from '@/store';
 import { agreementBody, agreementType, loadAgreement, useAgreementDoc } from './agreementDoc';
 
@@ -49,6 +50,7 @@ describe('agreementBody', () => {
 function stubAgreementFetch() {
   const fetchMock = vi.fn();
   beforeEach(() => {
+    applySettings({ WEB_URL: 'http://127.0.0.1/web' }, 'http://127.0.0.1');
     store.commit('SET_AGRVER', versions);
     vi.stubGlobal('fetch', fetchMock);
   });
@@ -94,6 +96,8 @@ describe('loadAgreement', () => {
     ['an empty agreePath', { agreePath: '' }],
     ['a script address', { agreePath: 'javascript:alert(1)' }],
     ['a non-text agreePath', { agreePath: 42 }],
+    ['another origin', { agreePath: 'https://elsewhere.example/web/agree/terms.html' }],
+    ['another port of the same host', { agreePath: 'http://127.0.0.1:8081/web/agree/terms.html' }],
   ])('fetches nothing for %s', async (_name, answer) => {
     vi.spyOn(apiPlatform, 'appMaster').mockResolvedValue(answer as any);
     await expect(loadAgreement('terms', '2', () => true)).resolves.toBeNull();

@@ -1,6 +1,6 @@
 // Fetching one agreement document of the platform: ask "/agrmaster" where the text lies, then GET it.
 import { computed, onBeforeUnmount, ref, type ComputedRef } from 'vue';
-import { agrMasterBody, agreeTypeFor, apiPlatform, bearer, getAgreeDoc } from '@/api';
+import { agrMasterBody, agreeTypeFor, apiPlatform, bearer, getAgreeDoc, onWebSite } from '@/api';
 import { sanitizeHtml } from '@/app/sanitize';
 import { store, type State } from '@/store';
 
@@ -27,16 +27,6 @@ export function agreementBody(kind: AgreementKind, lang: string, state: State): 
   return agrMasterBody(KINDS[kind].sendsUserId ? { userId: state.loginUserEmail, ...fields } : fields);
 }
 
-function isWebAddress(path: unknown): path is string {
-  if (typeof path !== 'string' || path === '') return false;
-  try {
-    const url = new URL(path, location.href);
-    return url.protocol === 'https:' || url.protocol === 'http:';
-  } catch {
-    return false;
-  }
-}
-
 /**
  * The document's HTML as received, or null when there is none to show. `alive` tells whether the screen is
  * still shown: once it is gone, no further request starts and any answer is dropped.
@@ -53,7 +43,8 @@ export async function loadAgreement(kind: AgreementKind, lang: string, alive: ()
   }
   if (!alive()) return null;
   const path = answer?.agreePath;
-  if (!isWebAddress(path)) return null;
+  // Documents come from the web site only: any other address is never fetched.
+  if (!onWebSite(path)) return null;
   try {
     const text = await getAgreeDoc(path);
     return alive() ? text : null;

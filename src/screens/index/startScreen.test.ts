@@ -37,6 +37,14 @@ const open = async (sealed: string) => {
   return [...sealed.slice(7)].reverse().join('');
 };
 
+/** The stand-in platform: every post is noted under its path and answered from `answers`. */
+async function post(path: string, authorization: string, body: unknown): Promise<any> {
+  posted.push({ path, authorization, body });
+  const answer = answers[path];
+  if (!answer) throw new Error('Network Error');
+  return answer(body);
+}
+
 function env(over: Partial<StartEnv> = {}): StartEnv {
   const plugin = { createTotalKey: (_a: unknown, ok: (v: unknown) => void) => ok('OK') } as unknown as CryptoPlugin;
   return {
@@ -48,12 +56,7 @@ function env(over: Partial<StartEnv> = {}): StartEnv {
       retCode: 'ok', agrverService: '1.0', agrverPrivacy: '1.1', agrverSignup: '1.2', agrverQuery: '1.3',
       agrverUpload: '1.4', android: 'V1.09', extra: 'x',
     } as any),
-    postDirect: async (path, authorization, body) => {
-      posted.push({ path, authorization, body });
-      const answer = answers[path];
-      if (!answer) throw new Error('Network Error');
-      return answer(body);
-    },
+    platform: { login: (a, b) => post('/login', a, b), getMyInfo: (a, b) => post('/myinfo', a, b) },
     presigninBearer: () => PRESIGNIN,
     passwordDigest,
     sealSecret: seal,

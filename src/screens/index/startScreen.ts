@@ -6,6 +6,7 @@ import { errorText } from '@/app/errorText';
 import { isOk } from '@/api/client';
 import { loginBody, myInfoBody } from '@/api/bodies';
 import type { AgrVerAnswer, LoginAnswer, MyInfoAnswer } from '@/api/types';
+import type { ApiPlatform } from '@/api';
 import type { CryptoPlugin } from '@/native/crypto/types';
 import type { Database, DatabaseService, SqlError } from '@/native/database/types';
 import type { DeviceInfo } from '@/native/device';
@@ -87,8 +88,8 @@ export interface StartEnv {
   cryptoPlugin: CryptoPlugin | undefined;
   deviceInfo(): DeviceInfo;
   getAgrver(): Promise<AgrVerAnswer>;
-  /** Request form B. */
-  postDirect(path: string, authorization: string, body: unknown): Promise<any>;
+  /** The platform's `login` and `getMyInfo` as the screen posts them (request form B). */
+  platform: Pick<ApiPlatform['direct'], 'login' | 'getMyInfo'>;
   presigninBearer(): string;
   passwordDigest(password: string): string;
   /** Seal and open the digest kept for the automatic sign-in. */
@@ -234,7 +235,7 @@ export function createStartScreen(env: StartEnv, view: StartView): StartScreen {
   async function signIn(userId: string, digest: string): Promise<string | null> {
     let answer: LoginAnswer;
     try {
-      answer = await env.postDirect('/login', env.presigninBearer(), loginBody(userId, digest));
+      answer = await env.platform.login(env.presigninBearer(), loginBody(userId, digest));
     } catch (e) {
       if (env.alive()) env.alert(errorText(e));
       return null;
@@ -283,7 +284,7 @@ export function createStartScreen(env: StartEnv, view: StartView): StartScreen {
   async function loginFoward(email: string, token: string): Promise<void> {
     let info: MyInfoAnswer;
     try {
-      info = await env.postDirect('/myinfo', 'Bearer ' + token, myInfoBody(email));
+      info = await env.platform.getMyInfo('Bearer ' + token, myInfoBody(email));
     } catch (e) {
       if (env.alive()) env.alert(errorText(e));
       return;

@@ -8,15 +8,18 @@ vi.mock('@/native/browser', async () => {
   fake.browser = createFakeBrowser();
   return { inAppBrowser: fake.browser };
 });
-vi.mock('@/api', async (orig) => ({
-  ...(await orig<typeof import('@/api')>()),
-  postDirect: vi.fn(async (path: string, auth: string, body: unknown) => {
+vi.mock('@/api', async (orig) => {
+  const api = await orig<typeof import('@/api')>();
+  // The two platform paths the screen posts, noted under their paths and answered in turn.
+  const post = (path: string) => async (auth: string, body: unknown) => {
     fake.posts.push({ path, auth, body });
     const a = fake.answers.shift();
     if (a instanceof Error) throw a;
     return await a;
-  }),
-}));
+  };
+  const direct = { ...api.apiPlatform.direct, getCheckId: post('/checkid'), createUserInfo: post('/userinfo') };
+  return { ...api, apiPlatform: { ...api.apiPlatform, direct } };
+});
 
 import Join from './join.vue';
 import { isDialogOpen } from '@/app/dialogs';

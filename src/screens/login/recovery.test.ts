@@ -1,10 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { bearer, postDirect, presigninBearer } from '@/api';
+import { apiPlatform, bearer, presigninBearer } from '@/api';
 import {
   forgetVerifiedReset, greetingLines, isVerifiedReset, newPasswordProblem, rememberVerifiedReset, updatePassword, verifiedAccount,
 } from './recovery';
 
-vi.mock('@/api', async (orig) => ({ ...(await orig<typeof import('@/api')>()), postDirect: vi.fn() }));
+vi.mock('@/api', async (orig) => {
+  const api = await orig<typeof import('@/api')>();
+  return { ...api, apiPlatform: { ...api.apiPlatform, direct: { ...api.apiPlatform.direct, getMyId: vi.fn(), updatePwd: vi.fn() } } };
+});
+const { getMyId, updatePwd } = vi.mocked(apiPlatform.direct);
 
 describe('greetingLines', () => {
   it.each([
@@ -73,15 +77,15 @@ describe('verifiedAccount', () => {
   afterEach(() => vi.unstubAllGlobals());
 
   it('asks /myid for the given name with the verified birth form and DI', async () => {
-    vi.mocked(postDirect).mockResolvedValueOnce({ retCode: 'ok', userEmail: 'demo@carumo.test' });
+    getMyId.mockResolvedValueOnce({ retCode: 'ok', userEmail: 'demo@carumo.test' });
     await expect(verifiedAccount('김민지', person)).resolves.toEqual({ retCode: 'ok', userEmail: 'demo@carumo.test' });
-    expect(postDirect).toHaveBeenLastCalledWith('/myid', presigninBearer(), { userName: '김민지', userBirth: '900415-2', userDi: 'di-1' });
+    expect(getMyId).toHaveBeenLastCalledWith(presigninBearer(), { userName: '김민지', userBirth: '900415-2', userDi: 'di-1' });
   });
 
   it('a failed request is alerted with its text and gives no account', async () => {
     const alert = vi.fn();
     vi.stubGlobal('alert', alert);
-    vi.mocked(postDirect).mockRejectedValueOnce(new Error('network error'));
+    getMyId.mockRejectedValueOnce(new Error('network error'));
     await expect(verifiedAccount('김민지', person)).resolves.toBeUndefined();
     expect(alert).toHaveBeenCalledWith('network error');
   });
@@ -97,10 +101,10 @@ describe('updatePassword', () => {
   ])('%s', async (_name, answer, changed, alerts) => {
     const alert = vi.fn();
     vi.stubGlobal('alert', alert);
-    if (answer instanceof Error) vi.mocked(postDirect).mockRejectedValueOnce(answer);
-    else vi.mocked(postDirect).mockResolvedValueOnce(answer);
+    if (answer instanceof Error) updatePwd.mockRejectedValueOnce(answer);
+    else updatePwd.mockResolvedValueOnce(answer);
     await expect(updatePassword('demo@carumo.test', 'new-digest', 'di-1')).resolves.toBe(changed);
-    expect(postDirect).toHaveBeenLastCalledWith('/userpwd', bearer(), { userId: 'demo@carumo.test', userPwd: 'new-digest', userDi: 'di-1' });
+    expect(updatePwd).toHaveBeenLastCalledWith(bearer(), { userId: 'demo@carumo.test', userPwd: 'new-digest', userDi: 'di-1' });
     expect(alert.mock.calls.map((c) => c[0])).toEqual(alerts);
   });
 });

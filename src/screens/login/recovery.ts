@@ -1,6 +1,6 @@
 // Id and password recovery: the account of a verified person, the greeting of the found id, the checks of a new
 // password, the platform's password change, and the one reset that a password search has verified in this run.
-import { bearer, isOk, myIdBody, postDirect, presigninBearer, updatePwdBody, type MyIdAnswer, type RetAnswer } from '@/api';
+import { apiPlatform, bearer, isOk, myIdBody, presigninBearer, updatePwdBody, type MyIdAnswer, type RetAnswer } from '@/api';
 import { catalogues, fallbackLocale, type LocaleName } from '@/i18n';
 import { passwordFollowsRule } from '@/components/passwordRule';
 import { errorText } from '@/app/errorText';
@@ -18,7 +18,7 @@ export function alertError(e: unknown): void {
 export async function verifiedAccount(userName: string, result: VerificationResult): Promise<MyIdAnswer | undefined> {
   const userBirth = birthForm(result.birthdate, result.gender, result.national);
   try {
-    return await postDirect('/myid', presigninBearer(), myIdBody(userName, userBirth, result.di));
+    return await apiPlatform.direct.getMyId(presigninBearer(), myIdBody(userName, userBirth, result.di));
   } catch (e) {
     alertError(e);
     return undefined;
@@ -32,7 +32,7 @@ export async function verifiedAccount(userName: string, result: VerificationResu
 export async function updatePassword(email: string, digest: string, di: string): Promise<boolean> {
   let answer: RetAnswer;
   try {
-    answer = await postDirect('/userpwd', bearer(), updatePwdBody(email, digest, di));
+    answer = await apiPlatform.direct.updatePwd(bearer(), updatePwdBody(email, digest, di));
   } catch (e) {
     alertError(e);
     return false;

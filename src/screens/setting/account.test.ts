@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { bearer, postDirect } from '@/api';
+import { apiPlatform, bearer } from '@/api';
 import { createTestDatabaseService, type TestDatabaseService } from '@/native/database/testing';
 import { query, runTransaction } from '@/native/database/promise';
 import type { Database } from '@/native/database/types';
@@ -9,7 +9,11 @@ import {
   accountInfo, changeProblem, passwordMemoryStatements, rebuildUserInfo, withdrawalPasswordMatches, writePasswordMemory,
 } from './account';
 
-vi.mock('@/api', async (orig) => ({ ...(await orig<typeof import('@/api')>()), postDirect: vi.fn() }));
+vi.mock('@/api', async (orig) => {
+  const api = await orig<typeof import('@/api')>();
+  return { ...api, apiPlatform: { ...api.apiPlatform, direct: { ...api.apiPlatform.direct, getMyInfo: vi.fn() } } };
+});
+const getMyInfo = vi.mocked(apiPlatform.direct.getMyInfo);
 
 const CURRENT = 'Passw0rd!';
 const STORED = passwordDigest(CURRENT);
@@ -131,10 +135,10 @@ describe('accountInfo', () => {
   ])('%s', async (_name, answer, given, alerts) => {
     const alert = vi.fn();
     vi.stubGlobal('alert', alert);
-    if (answer instanceof Error) vi.mocked(postDirect).mockRejectedValueOnce(answer);
-    else vi.mocked(postDirect).mockResolvedValueOnce(answer);
+    if (answer instanceof Error) getMyInfo.mockRejectedValueOnce(answer);
+    else getMyInfo.mockResolvedValueOnce(answer);
     await expect(accountInfo('demo@carumo.test')).resolves.toEqual(given ? answer : undefined);
-    expect(postDirect).toHaveBeenLastCalledWith('/myinfo', bearer(), { userId: 'demo@carumo.test' });
+    expect(getMyInfo).toHaveBeenLastCalledWith(bearer(), { userId: 'demo@carumo.test' });
     expect(alert.mock.calls.map((c) => c[0])).toEqual(alerts);
   });
 });

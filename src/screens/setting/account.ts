@@ -1,6 +1,6 @@
 // Password change and withdrawal: the account as the platform has it, the checks of a press, and what each writes
 // into the local user record.
-import { bearer, isOk, myInfoBody, postDirect, type MyInfoAnswer } from '@/api';
+import { apiPlatform, bearer, isOk, myInfoBody, type MyInfoAnswer } from '@/api';
 import type { Database, SqlError } from '@/native/database/types';
 import { CREATE_USER_INFO } from '@/records/schema';
 import { alertError, newPasswordProblem } from '../login/recovery';
@@ -12,7 +12,7 @@ import { alertError, newPasswordProblem } from '../login/recovery';
 export async function accountInfo(email: string): Promise<MyInfoAnswer | undefined> {
   let info: MyInfoAnswer;
   try {
-    info = await postDirect('/myinfo', bearer(), myInfoBody(email));
+    info = await apiPlatform.direct.getMyInfo(bearer(), myInfoBody(email));
   } catch (e) {
     alertError(e);
     return undefined;
