@@ -156,6 +156,46 @@ test('a document that cannot be fetched, or has no anchors, leaves a box whose m
   expect(hashPath(page)).toBe('/login/Set_13');
 });
 
+test('a served document neither styles the app, nor fetches from outside, nor takes its ids, nor aims links at it; its anchors work', async ({ page, peer, baseURL }) => {
+  const OUT = 'http://elsewhere.test';
+  const chapter = (n: number) => `<div id="div_${n}"><h2>Chapter ${n}</h2>${'<p>Text of the chapter that takes room.</p>'.repeat(12)}</div>`;
+  const hostile = `<style>@import url(${OUT}/a.css); body { background: rgb(255, 0, 0) !important; }</style>
+    <p id="nav-scroller" style="background: url(${OUT}/b.png)">clash</p>
+    <img src="${OUT}/pixel.gif" alt="pixel"><img src="/web/agree/docs/own.png" alt="own">
+    <form action="${OUT}/"><input name="q" value="x"><button>send</button><p class="in_form">kept</p></form>
+    <a class="top_link" href="#/home/main_login" target="_top">top</a>
+    <a class="new_link" href="${OUT}/page" target="_blank">new</a>
+    ${[1, 2, 3, 4, 5, 6].map(chapter).join('')}`;
+  const outside: string[] = [];
+  await page.route(`${OUT}/**`, (r) => { outside.push(r.request().url()); return r.abort(); });
+  await page.route('**/web/agree/docs/hostile.html', (r) => r.fulfill({ contentType: 'text/html', body: hostile }));
+  await peer.fault('answer:/agrmaster', { agreePath: new URL('/web/agree/docs/hostile.html', baseURL).href });
+  await open(page, '/login/appPermit');
+  await ensureAgreementVersions(page);
+  await go(page, '/login/useDoc');
+
+  const doc = page.locator('#cer_terms');
+  await expect(doc.locator('#div_6')).toContainText('Chapter 6');
+  await page.waitForTimeout(300); // time for any outside fetch to be tried
+  expect(outside).toEqual([]);
+  await expect(doc.locator('style, [style], form, input, button, select, textarea')).toHaveCount(0);
+  await expect(doc.locator('.in_form')).toHaveText('kept');
+  await expect(page.locator('body')).not.toHaveCSS('background-color', 'rgb(255, 0, 0)');
+  await expect(page.locator('[id="nav-scroller"]')).toHaveCount(1);
+  await expect(doc.getByText('clash')).not.toHaveAttribute('id');
+  await expect(doc.locator('img[alt="pixel"]')).not.toHaveAttribute('src');
+  await expect(doc.locator('img[alt="own"]')).toHaveAttribute('src', '/web/agree/docs/own.png');
+  await expect(doc.locator('.top_link')).not.toHaveAttribute('target');
+  await expect(doc.locator('.new_link')).toHaveAttribute('target', '_blank');
+  await expect(doc.locator('.new_link')).toHaveAttribute('rel', 'noopener noreferrer');
+
+  // The menu still jumps to a chapter inside the box.
+  await page.locator('.dropdown-toggle').click();
+  await page.locator('.dropdown-item').nth(3).click();
+  expect(Math.abs(await gapToBoxTop(page, '#div_4'))).toBeLessThan(1.5);
+  expect(hashPath(page)).toBe('/login/useDoc');
+});
+
 test('the e-mail refusal screen keeps the title and back arrow of the screen before it', async ({ page, peer }) => {
   await signIn(page);
   await go(page, '/setting/setIndex');
