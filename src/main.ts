@@ -14,6 +14,7 @@ import { createAppRouter } from './router';
 import App from './app/App.vue';
 import { applyHead } from './app/head';
 import { registerServiceWorker } from './app/serviceWorker';
+import { errorText } from './app/errorText';
 
 async function start(): Promise<void> {
   // The router restores scroll positions itself; the browser's own restoration comes back when the page goes.
@@ -49,8 +50,7 @@ async function start(): Promise<void> {
 }
 
 start().catch((e: unknown) => {
-  const message = e instanceof Error ? e.message : String(e);
-  console.error('start-up failed:', message);
+  console.error('start-up failed:', errorText(e));
   // Without settings or the phone's services nothing can work: say so instead of spinning forever.
   const mount = document.getElementById('app');
   if (mount) {

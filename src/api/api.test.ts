@@ -37,7 +37,7 @@ async function fault(name: string, value: unknown): Promise<void> {
 async function signIn(): Promise<string> {
   const { tokenId } = await direct.login(presigninBearer(), loginBody(DEMO, DEMO_DIGEST));
   expect(typeof tokenId).toBe('string');
-  store.commit('SET_TOKEN_ID', tokenId);
+  store.commit('SET_TOKEN_ID', tokenId as string);
   store.commit('SET_USEREMAIL', DEMO);
   return tokenId as string;
 }

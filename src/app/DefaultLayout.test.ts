@@ -160,7 +160,7 @@ describe('frame default', () => {
 
   it('the clearing navigation nulls the four hand-over fields before opening', async () => {
     const { router } = await show('/setting/setIndex');
-    for (const s of ['SET_TARGET', 'SET_SHARE_ID', 'SET_SHARE_FROM', 'SET_SHARE_TO']) store.commit(s, 'x');
+    for (const s of ['SET_TARGET', 'SET_SHARE_ID', 'SET_SHARE_FROM', 'SET_SHARE_TO'] as const) store.commit(s, 'x');
     (document.querySelector('a[href="#/mymanage/sharingHistoryFirst"]') as HTMLElement).click();
     await flushPromises();
     expect(router.currentRoute.value.path).toBe('/mymanage/sharingHistoryFirst');

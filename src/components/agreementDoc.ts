@@ -1,7 +1,8 @@
 // Fetching one agreement document of the platform: ask "/agrmaster" where the text lies, then GET it.
-import { computed, onBeforeUnmount, ref, type ComputedRef } from 'vue';
+import { computed, ref, type ComputedRef } from 'vue';
 import { agrMasterBody, agreeTypeFor, apiPlatform, bearer, getAgreeDoc, onWebSite } from '@/api';
 import { sanitizeHtml } from '@/app/sanitize';
+import { useScreen } from '@/app/screen';
 import { store, type State } from '@/store';
 
 export type AgreementKind = 'terms' | 'privacy' | 'signup' | 'query';
@@ -60,10 +61,9 @@ export async function loadAgreement(kind: AgreementKind, lang: string, alive: ()
 export function useAgreementDoc(kind: AgreementKind): ComputedRef<string> {
   const lang = agreementType(kind, store.state.locale);
   const text = ref('');
-  let alive = true;
-  onBeforeUnmount(() => { alive = false; });
-  void loadAgreement(kind, lang, () => alive).then((doc) => {
-    if (doc !== null && alive) text.value = doc;
+  const { alive } = useScreen();
+  void loadAgreement(kind, lang, alive).then((doc) => {
+    if (doc !== null && alive()) text.value = doc;
   });
   return computed(() => sanitizeHtml(text.value));
 }

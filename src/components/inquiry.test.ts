@@ -1,14 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { initialState } from '@/store';
 import { agreementBody, agreementType } from './agreementDoc';
-import { chosenKind, firstPatientId, listFailureText, listOf, receiptValues, todayDate } from './inquiry';
+import { chosenKind, firstPatientId, listFailureText, listOf, receiptValues } from './inquiry';
 
 describe('data-inquiry rules', () => {
-  it('dates are local YYYYMMDD', () => {
-    expect(todayDate(new Date(2024, 0, 5, 23, 59))).toBe('20240105');
-    expect(todayDate(new Date(2024, 11, 31, 0, 0))).toBe('20241231');
-  });
-
   it.each([['1', '1'], ['4', '4'], ['', null], ['5', null], [undefined, null], [1, null]])('select %j is kind %j', (v, kind) => {
     expect(chosenKind(v)).toBe(kind);
   });

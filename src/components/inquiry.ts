@@ -4,12 +4,6 @@ import type { Router } from 'vue-router';
 
 export type RecordKind = '1' | '2' | '3' | '4';
 
-/** The phone's local date, YYYYMMDD. */
-export function todayDate(now: Date = new Date()): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${now.getFullYear()}${p(now.getMonth() + 1)}${p(now.getDate())}`;
-}
-
 /** The select's value as the kind sent with the list request: null for the placeholder. */
 export function chosenKind(value: unknown): RecordKind | null {
   return value === '1' || value === '2' || value === '3' || value === '4' ? value : null;

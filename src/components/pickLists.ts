@@ -1,7 +1,6 @@
 // The four record pick lists: what each kind shows, where it leads, and the tick rules they share.
 import { t } from '@/i18n';
-
-export type PickKind = '1' | '2' | '3' | '4';
+import type { HospitalKind } from '@/records/keys';
 
 export interface PickTexts {
   tab: string;
@@ -17,7 +16,7 @@ export interface PickTexts {
 }
 
 export interface PickListConfig {
-  kind: PickKind;
+  kind: HospitalKind;
   texts(): PickTexts;
   /** The row of one record-list entry, one text per line. */
   rowLines(entry: unknown): string[];
@@ -38,7 +37,7 @@ const fixedKorean = (tab: string, lead: string): (() => PickTexts) => () => ({
   tooMany: TOO_MANY, none: NONE, dialogTitle: '알림', dialogButton: '확인',
 });
 
-export const PICK_LISTS: Record<PickKind, PickListConfig> = {
+export const PICK_LISTS: Record<HospitalKind, PickListConfig> = {
   // The check-up list follows the locale.
   '1': {
     kind: '1',

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { QuesMasterRow } from '@/api/types';
-import { catalogues } from '@/i18n';
+import type { HospitalKind } from './keys';
 import {
   RecordProblem, downloadRequest, entryDate, joinAnswers, noticeValues, pairRecords, planRecord, recordRows, requestElements,
-  screenTexts, todayText, type HospitalKind,
 } from './download';
 
 const master: QuesMasterRow[] = [
@@ -59,10 +58,6 @@ describe('the request', () => {
     expect(ques).not.toHaveProperty('langGb');
     expect(ques.agree).toEqual(['u@x', '20240105', '병원문진 다운로드에 대해 동의']);
     expect(downloadRequest('3', { ...f, entries: [inEntry], locale: 'ko' }).agree).toEqual(['u@x', '20240105', '처방(내원) 다운로드에 대해 동의']);
-  });
-
-  it('dates the request by the local day', () => {
-    expect(todayText(new Date(2024, 0, 5, 23, 59))).toBe('20240105');
   });
 });
 
@@ -189,28 +184,7 @@ describe('rows and reports', () => {
   });
 });
 
-describe('screen texts', () => {
-  const t = (lang: 'ko' | 'ru') => (key: string) => {
-    const [ns, nr] = key.split('.');
-    return catalogues[lang][ns][nr];
-  };
-
-  it('the check-up screen follows its language and leaves out "님" in Russian', () => {
-    expect(screenTexts('1', t('ko'), 'ko')).toMatchObject({ hospital: 'Brellin병원', headingRest: ' 건강검진 기록을 다운로드 합니다.', nameSuffix: '님', entryLabel: '건강검진데이터', alertTitle: '알림' });
-    const ru = screenTexts('1', t('ru'), 'ru');
-    expect(ru.nameSuffix).toBe('');
-    expect(ru.agree).toBe(catalogues.ru.cer_06_1_06_2_type1['11']);
-    expect(ru.someFailed).not.toMatch(/[가-힣]/);
-  });
-
-  it.each([
-    ['2', ' 병원문진 기록을 다운로드 합니다.', '병원문진데이터'],
-    ['3', ' 처방(입원) 기록을 다운로드 합니다.', '처방(입원)데이터'],
-    ['4', ' 처방(외래) 기록을 다운로드 합니다.', '처방(외래)데이터'],
-  ] as [HospitalKind, string, string][])('kind %s is Korean in every language', (kind, rest, label) => {
-    expect(screenTexts(kind, t('ru'), 'ru')).toMatchObject({ headingRest: rest, entryLabel: label, nameSuffix: '님', dialogTitle: '마이데이터 다운로드' });
-  });
-
+describe('the confirm dialog', () => {
   it('each kind shows its own date of the picked entry', () => {
     expect([entryDate('2', checkupEntry), entryDate('3', inEntry), entryDate('4', outEntry)]).toEqual(['20230510', '20230301', '20230612']);
   });

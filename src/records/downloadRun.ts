@@ -3,14 +3,16 @@
 // to the platform only once its transaction has committed, and the download counts as done only when every
 // picked record was stored and its notice accepted.
 import { downloadBody } from '@/api/bodies';
+import { errorText } from '@/app/errorText';
 import type { QuesMasterRow } from '@/api/types';
 import type { CryptoPromises } from '@/native/crypto/promise';
 import { runTransaction } from '@/native/database/promise';
 import type { Database } from '@/native/database/types';
 import {
   ACCEPTED_MARK, KIND_SPECS, RecordProblem, downloadRequest, noticeValues, pairRecords, planRecord, recordRows,
-  type HospitalKind, type NoticeEntry, type PlannedRecord, type SealedItem,
+  type NoticeEntry, type PlannedRecord, type SealedItem,
 } from './download';
+import type { HospitalKind } from './keys';
 import { INSERT_USER_BAAS } from './schema';
 import { storeRecord } from './store';
 
@@ -58,8 +60,6 @@ export function succeeded(o: DownloadOutcome): boolean {
   return o.state === 'settled' && o.failed === 0 && o.accepted === o.requested;
 }
 
-const messageOf = (e: unknown): string => (e instanceof Error ? e.message : typeof e === 'string' ? e : 'unknown error');
-
 export interface Downloader {
   readonly running: boolean;
   /** The notice list of this screen: it only grows, and each notice sends all of it. */
@@ -95,14 +95,14 @@ export function createDownloader(deps: DownloadDeps): Downloader {
     try {
       sealed = await sealItems(planned);
     } catch (e) {
-      deps.error(messageOf(e));
+      deps.error(errorText(e));
       return 'failed';
     }
     const { meta, items } = recordRows(planned, sealed, s.userId, s.today);
     try {
       await storeRecord(deps.db, meta, items);
     } catch (e) {
-      deps.error('Transaction ERROR: ' + messageOf(e));
+      deps.error('Transaction ERROR: ' + errorText(e));
       return 'failed';
     }
     deps.info('Populated database OK');
@@ -111,7 +111,7 @@ export function createDownloader(deps: DownloadDeps): Downloader {
     try {
       answer = await deps.notice(downloadBody(s.userId, [...notices]));
     } catch (e) {
-      deps.error('getDownload: ' + messageOf(e));
+      deps.error('getDownload: ' + errorText(e));
       return 'stored';
     }
     if ((answer as { retCode?: unknown } | null)?.retCode !== 'ok') return 'stored';
@@ -120,7 +120,7 @@ export function createDownloader(deps: DownloadDeps): Downloader {
     try {
       await runTransaction(deps.db, (tx) => tx.executeSql(INSERT_USER_BAAS, receipt));
     } catch (e) {
-      deps.error('Transaction ERROR: ' + messageOf(e));
+      deps.error('Transaction ERROR: ' + errorText(e));
     }
     return 'accepted';
   }
@@ -142,7 +142,7 @@ export function createDownloader(deps: DownloadDeps): Downloader {
         entries: s.entries, today: s.today, locale: s.locale,
       }));
     } catch (e) {
-      deps.error(messageOf(e));
+      deps.error(errorText(e));
       return { state: 'refused' };
     }
     const a = answer as { data?: unknown; symKey?: unknown } | null;
@@ -164,7 +164,7 @@ export function createDownloader(deps: DownloadDeps): Downloader {
       if (!Array.isArray(list)) throw new Error('the payload holds no record list');
       records = list;
     } catch (e) {
-      deps.error(messageOf(e));
+      deps.error(errorText(e));
       return { state: 'unopened' };
     }
 

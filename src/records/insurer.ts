@@ -1,6 +1,7 @@
 // The insurer's check-up export (CCR-XML, elements prefixed "ccr:") turned into NHIS check-up records (kind "6"),
 // and their storage under an item key per category. The conversion is pure: the file-choice screen and the
 // developer conversion screen both use it.
+import { errorText } from '@/app/errorText';
 import type { Database } from '@/native/database/types';
 import type { CryptoPlugin } from '@/native/crypto/types';
 import { cryptoPromises } from '@/native/crypto/promise';
@@ -205,7 +206,6 @@ export function nhisRows(record: NhisRecord, userId: string, downloadDate: strin
   return { meta, items };
 }
 
-const messageOf = (e: unknown): string => (e as { message?: string })?.message ?? String(e);
 
 /**
  * Stores the records one after another: each category under a new item key, then the record replaced in one
@@ -225,7 +225,7 @@ export async function storeNhisRecords(
         return { aesKey, cipher: await crypto.encryptAES(aesKey, JSON.stringify(c.data)) };
       }));
     } catch (e) {
-      console.error(messageOf(e));
+      console.error(errorText(e));
       continue;
     }
     const { meta, items } = nhisRows(record, userId, downloadDate, sealed);
@@ -233,7 +233,7 @@ export async function storeNhisRecords(
       await storeRecord(db, meta, items);
       stored += 1;
     } catch (e) {
-      console.error('Transaction ERROR: ' + messageOf(e));
+      console.error('Transaction ERROR: ' + errorText(e));
     }
   }
   return { stored, failed: records.length - stored };

@@ -13,6 +13,11 @@ export const DATA_TYPE = {
 } as const;
 export type DataType = (typeof DATA_TYPE)[keyof typeof DATA_TYPE];
 
+/** The kinds the partner hospital gives: its record list, pick lists and downloads speak of these four. */
+export type HospitalKind = '1' | '2' | '3' | '4';
+
+export const isHospitalKind = (v: unknown): v is HospitalKind => v === '1' || v === '2' || v === '3' || v === '4';
+
 /** Kinds stored on download or import, one record per `data_id`. */
 export const STORED_KINDS: readonly string[] = ['1', '2', '3', '4', '6'];
 /** Kinds that exist only once uploaded; an upload replaces every record of the kind. */

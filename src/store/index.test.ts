@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createStore, initialState, setters } from './index';
+import { commitUnchecked, createStore, initialState, setters } from './index';
 
 describe('state store', () => {
   it('has the 29 fields at their initial values and the 34 setters, by name', () => {
@@ -46,7 +46,7 @@ describe('state store', () => {
     [null, 'ko'],
   ])('SET_LANG %s gives locale %s', (payload, expected) => {
     const store = createStore();
-    store.commit('SET_LANG', payload);
+    commitUnchecked(store, 'SET_LANG', payload);
     expect(store.state.locale).toBe(expected);
   });
 
@@ -64,14 +64,38 @@ describe('state store', () => {
     const orig = { log: console.log, warn: console.warn, error: console.error };
     console.log = console.warn = console.error = (...a: unknown[]) => { logged.push(a); };
     try {
+      // @ts-expect-error not a setter: refused when compiling
       store.commit('SET_NOTHING', 'x');
+      // @ts-expect-error an Object method is no setter either
       store.commit('toString', 'x');
+      // @ts-expect-error nor is the prototype
       store.commit('__proto__', 'x');
+      commitUnchecked(store, 'SET_MYDOWN', ['x']);
     } finally {
       Object.assign(console, orig);
     }
     expect(JSON.stringify(store.state)).toBe(before);
     expect(logged).toEqual([]);
+  });
+
+  it('commit is checked by name and payload when compiling', () => {
+    const store = createStore();
+    // Never run: these lines exist for the typecheck, which fails should any of them be accepted.
+    const refused = () => {
+      // @ts-expect-error the title is text
+      store.commit('SET_PAGE_TITLE', 5);
+      // @ts-expect-error a setter that takes a payload needs one
+      store.commit('SET_PAGE_TITLE');
+      // @ts-expect-error a record list is a list
+      store.commit('SET_mydata', { data: [] });
+      // @ts-expect-error the share choice names its check-up
+      store.commit('SET_Checkup_uploadData', { catidList: [] });
+    };
+    expect(typeof refused).toBe('function');
+    store.commit('SET_LOGOUT');
+    store.commit('SET_PAGE_TITLE', 'T');
+    store.commit('SET_mydata', [{ visitNo: '1' }]);
+    expect([store.state.pageTitle, store.state.mydata]).toEqual(['T', [{ visitNo: '1' }]]);
   });
 
   it('SET_LOGOUT nulls the seven sign-in fields only, payload or not', () => {

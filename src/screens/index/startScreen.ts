@@ -247,7 +247,7 @@ export function createStartScreen(env: StartEnv, view: StartView): StartScreen {
     }
     store.commit('SET_USEREMAIL', userId);
     store.commit('SET_TOKEN_ID', answer.tokenId);
-    store.commit('SET_TOKEN_EXPR', answer.tokenExpr);
+    store.commit('SET_TOKEN_EXPR', answer.tokenExpr ?? null);
     return answer.tokenId;
   }
 
@@ -296,10 +296,10 @@ export function createStartScreen(env: StartEnv, view: StartView): StartScreen {
       env.openDialog('modal-loginerror');
       return;
     }
-    store.commit('SET_USERNAME', info.userName);
+    store.commit('SET_USERNAME', info.userName ?? null);
     store.commit('SET_USEREMAIL', info.userEmail);
-    store.commit('SET_USERTEL', info.userTel);
-    store.commit('SET_USERBIRTH', info.userBirth);
+    store.commit('SET_USERTEL', info.userTel ?? null);
+    store.commit('SET_USERBIRTH', info.userBirth ?? null);
     env.navigate(HOME);
   }
 

@@ -1,43 +1,23 @@
-// Id and password recovery: the account of a verified person, the greeting of the found id, the checks of a new
-// password, the platform's password change, and the one reset that a password search has verified in this run.
-import { apiPlatform, bearer, isOk, myIdBody, presigninBearer, updatePwdBody, type MyIdAnswer, type RetAnswer } from '@/api';
+// Id and password recovery: the account of a verified person, the greeting of the found id, and the one reset that
+// a password search has verified in this run.
+import { apiPlatform, myIdBody, presigninBearer, type MyIdAnswer } from '@/api';
 import { catalogues, fallbackLocale, type LocaleName } from '@/i18n';
-import { passwordFollowsRule } from '@/components/passwordRule';
 import { errorText } from '@/app/errorText';
+import type { Notify } from '@/app/notify';
 import { birthForm, type VerificationResult } from '@/components/verification';
-
-/** A failed request is told with its error's text. */
-export function alertError(e: unknown): void {
-  alert(errorText(e));
-}
 
 /**
  * The platform's account (`/myid`) for a name and the person a verification proved; undefined when the request
  * failed, after an alert with the error's text.
  */
-export async function verifiedAccount(userName: string, result: VerificationResult): Promise<MyIdAnswer | undefined> {
+export async function verifiedAccount(userName: string, result: VerificationResult, notify: Notify): Promise<MyIdAnswer | undefined> {
   const userBirth = birthForm(result.birthdate, result.gender, result.national);
   try {
     return await apiPlatform.direct.getMyId(presigninBearer(), myIdBody(userName, userBirth, result.di));
   } catch (e) {
-    alertError(e);
+    notify.alert(errorText(e));
     return undefined;
   }
-}
-
-/**
- * The platform's change of an account's password digest (`/userpwd`): true once it has accepted; false when it
- * refused, or when the request failed, after an alert.
- */
-export async function updatePassword(email: string, digest: string, di: string): Promise<boolean> {
-  let answer: RetAnswer;
-  try {
-    answer = await apiPlatform.direct.updatePwd(bearer(), updatePwdBody(email, digest, di));
-  } catch (e) {
-    alertError(e);
-    return false;
-  }
-  return isOk(answer);
 }
 
 function text(lang: LocaleName, nr: string): string {
@@ -48,16 +28,6 @@ function text(lang: LocaleName, nr: string): string {
 export function greetingLines(lang: string, name: string): string[] {
   if (lang === 'ru') return [text('ru', '01') + ' ' + name, text('ru', '02')];
   return [name + ' ' + text('ko', '01')];
-}
-
-/**
- * The checks of a new password in order; the first that fails names its dialog's reason, null when all pass.
- * Passwords are taken as typed: a blank breaks the rule.
- */
-export function newPasswordProblem(password: string, confirmation: string): 'rule' | 'confirmation' | null {
-  if (password === '' || !passwordFollowsRule(password)) return 'rule';
-  if (password !== confirmation) return 'confirmation';
-  return null;
 }
 
 // The account that the password search found for the typed e-mail and the DI that proved the person. Kept in

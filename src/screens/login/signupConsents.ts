@@ -13,9 +13,3 @@ export const SIGNUP_CONSENTS: readonly SignUpConsent[] = [
   { agreeType: '3', version: 'agrverPrivacy', sentence: '개인정보처리수집 에 동의합니다', receipt: '개인정보처리수집 에 대해 동의' },
   { agreeType: '4', version: 'agrverSignup', sentence: '회원가입 에 동의합니다', receipt: '회원가입 에 대해 동의' },
 ];
-
-/** The phone's date, YYYYMMDD. */
-export function today(now: Date = new Date()): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${now.getFullYear()}${p(now.getMonth() + 1)}${p(now.getDate())}`;
-}

@@ -4,6 +4,7 @@ import { createTestDatabaseService, type TestDatabaseService } from '@/native/da
 import { query, runTransaction } from '@/native/database/promise';
 import type { Database } from '@/native/database/types';
 import { passwordDigest } from '@/app/passwordDigest';
+import { recordingNotify } from '@/app/notify';
 import { CREATE_USER_INFO, USER_INFO_COLUMNS } from '@/records/schema';
 import {
   accountInfo, changeProblem, passwordMemoryStatements, rebuildUserInfo, withdrawalPasswordMatches, writePasswordMemory,
@@ -126,19 +127,16 @@ describe('the local user record', () => {
 });
 
 describe('accountInfo', () => {
-  afterEach(() => vi.unstubAllGlobals());
-
   it.each([
     ['an accepted answer is the account', { retCode: 'ok', userPwd: STORED, userDi: 'di-1' }, true, []],
     ['a refusal gives none, without a message', { retCode: 'fail', userPwd: STORED }, false, []],
     ['a failed request gives none, after an alert', new Error('network error'), false, ['network error']],
   ])('%s', async (_name, answer, given, alerts) => {
-    const alert = vi.fn();
-    vi.stubGlobal('alert', alert);
+    const notify = recordingNotify();
     if (answer instanceof Error) getMyInfo.mockRejectedValueOnce(answer);
     else getMyInfo.mockResolvedValueOnce(answer);
-    await expect(accountInfo('demo@carumo.test')).resolves.toEqual(given ? answer : undefined);
+    await expect(accountInfo('demo@carumo.test', notify)).resolves.toEqual(given ? answer : undefined);
     expect(getMyInfo).toHaveBeenLastCalledWith(bearer(), { userId: 'demo@carumo.test' });
-    expect(alert.mock.calls.map((c) => c[0])).toEqual(alerts);
+    expect(notify.alerts).toEqual(alerts);
   });
 });

@@ -3,18 +3,20 @@
 import { apiPlatform, bearer, isOk, myInfoBody, type MyInfoAnswer } from '@/api';
 import type { Database, SqlError } from '@/native/database/types';
 import { CREATE_USER_INFO } from '@/records/schema';
-import { alertError, newPasswordProblem } from '../login/recovery';
+import { errorText } from '@/app/errorText';
+import type { Notify } from '@/app/notify';
+import { newPasswordProblem } from '@/components/account';
 
 /**
  * The signed-in account as the platform has it (`/myinfo`), held only for one press; undefined when it refused,
  * or when the request failed, after an alert.
  */
-export async function accountInfo(email: string): Promise<MyInfoAnswer | undefined> {
+export async function accountInfo(email: string, notify: Notify): Promise<MyInfoAnswer | undefined> {
   let info: MyInfoAnswer;
   try {
     info = await apiPlatform.direct.getMyInfo(bearer(), myInfoBody(email));
   } catch (e) {
-    alertError(e);
+    notify.alert(errorText(e));
     return undefined;
   }
   return isOk(info) ? info : undefined;

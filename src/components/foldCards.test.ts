@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { foldCard, foldToggle, tickBoth, tickOne, tickShare, type FoldCard } from './cards';
+import { foldToggle, type FoldCard } from './consentCards';
+import { foldCard, tickBoth, tickOne, tickShare } from './foldCards';
 
 const state = (c: FoldCard) => ({ open: c.open, openMark: c.openMark, agreed: c.agreed });
 

@@ -1,9 +1,7 @@
 // The folding cards of the earlier consent trials and mock-ups: a title that folds its body open or shut, the
 // open mark `terms_box_open` and the agreed mark `agree_chk`, driven by the cards' check boxes.
 import { reactive } from 'vue';
-import { foldToggle, type FoldCard } from '@/components/consentCards';
-
-export { foldToggle, type FoldCard };
+import { foldToggle, type FoldCard } from './consentCards';
 
 export function foldCard(init: Partial<FoldCard> = {}): FoldCard {
   return reactive({ open: false, openMark: false, agreed: false, ...init });
