@@ -5,10 +5,11 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { Scopes } from './scope.ts';
 import type { PeerContext, PeerSettings } from './context.ts';
-import { registerPlatform } from './platform/index.ts';
-import { registerHospital } from './hospital/index.ts';
-import { registerWeb } from './web/index.ts';
-import { registerAgent } from './agent/index.ts';
+import { routesOf, type StandIn } from './lib/serve.ts';
+import { platformStandIn } from './platform/index.ts';
+import { hospitalStandIn } from './hospital/index.ts';
+import { webStandIn } from './web/index.ts';
+import { agentStandIn } from './agent/index.ts';
 
 export interface PeerOptions {
   distDir?: string;
@@ -16,7 +17,11 @@ export interface PeerOptions {
   settings: PeerSettings;
 }
 
-export const API_PREFIXES = ['/platform/', '/hospital/', '/service/', '/agent/', '/drug/'];
+/** Every stand-in, each under its own prefix. */
+export const STAND_INS: StandIn[] = [platformStandIn, hospitalStandIn, agentStandIn, webStandIn];
+
+/** The prefixes whose requests go into the test log. */
+const LOGGED = STAND_INS.filter((s) => s.logged).map((s) => s.prefix + '/');
 
 export async function buildPeers(opts: PeerOptions): Promise<{ app: FastifyInstance; ctx: PeerContext }> {
   const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 });
@@ -50,7 +55,7 @@ export async function buildPeers(opts: PeerOptions): Promise<{ app: FastifyInsta
 
   app.addHook('preHandler', async (req) => {
     const path = req.url.split('?')[0];
-    if (API_PREFIXES.some((p) => path.startsWith(p))) scopes.record(req, path, req.body);
+    if (LOGGED.some((p) => path.startsWith(p))) scopes.record(req, path, req.body);
   });
 
   if (testMode) {
@@ -70,10 +75,7 @@ export async function buildPeers(opts: PeerOptions): Promise<{ app: FastifyInsta
     });
   }
 
-  await registerPlatform(ctx);
-  await registerHospital(ctx);
-  await registerWeb(ctx);
-  registerAgent(ctx);
+  for (const s of STAND_INS) await s.register(ctx, routesOf(ctx, s.prefix));
 
   const distDir = opts.distDir ? resolve(opts.distDir) : undefined;
   if (distDir && existsSync(distDir)) {

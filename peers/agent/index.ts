@@ -3,23 +3,22 @@
 //   401  the Authorization is not the configured pre-sign-in value
 //   403  no patient is bound to `verifyId` with that name / registration number, or a record is not theirs
 //   400  a malformed request
-// The fault switches of ../platform/faults.ts (status:/mylist, answer:/mydataByQues, ...) and the hospital's
+// The fault switches of ../lib/serve.ts (status:/mylist, answer:/mydataByQues, ...) and the hospital's
 // wrongKey and corruptCipher apply here too, by the same names.
 import type { FastifyRequest } from 'fastify';
 import type { PeerContext } from '../context.ts';
 import type { Scope } from '../scope.ts';
-import { createReceiver, importPublicKeyText, sealForDevice } from '../lib/e2ecrypto.ts';
-import { Refusal, bodyOf, isFilled, isText, serve } from '../platform/faults.ts';
-import { listEntries, patientByDi, questionnaireRecord, type Kind, type Patient } from '../hospital/records.ts';
+import { importPublicKeyText } from '../lib/e2ecrypto.ts';
+import { Refusal, bodyOf, isFilled, isText, type Routes, type StandIn } from '../lib/serve.ts';
+import { listEntries, patientByDi, questionnaireRecord, sealedAnswer, type Kind, type Patient } from '../hospital/records.ts';
 
 export const AGENT_PREFIX = '/agent/v1/api';
 
 const YYYYMMDD = /^\d{8}$/;
 
-let strayKey: string | undefined;
-const strayPublicKey = () => (strayKey ??= createReceiver().publicKeyText);
+export const agentStandIn: StandIn = { prefix: AGENT_PREFIX, logged: true, register: registerAgent };
 
-export function registerAgent(ctx: PeerContext): void {
+function registerAgent(ctx: PeerContext, routes: Routes): void {
   const counter = (scope: Scope) => ctx.scopes.state<{ seq: number }>(scope, 'agent', () => ({ seq: 7000 }));
 
   const checkedBody = (req: FastifyRequest): Record<string, unknown> => {
@@ -35,7 +34,7 @@ export function registerAgent(ctx: PeerContext): void {
     return p;
   };
 
-  const post = (path: string, fn: (req: FastifyRequest, scope: Scope) => unknown) => serve(ctx, 'POST', AGENT_PREFIX, path, fn);
+  const { post } = routes;
 
   post('/mylist', (req, scope) => {
     const b = checkedBody(req);
@@ -69,13 +68,6 @@ export function registerAgent(ctx: PeerContext): void {
       if (!q) throw new Refusal(403, 'a requested record is not this patient\'s');
       return questionnaireRecord(p, q);
     });
-    const faults = scope.faults;
-    const sealed = sealForDevice(faults.wrongKey ? strayPublicKey() : b.pubKey, JSON.stringify({ data: records }));
-    if (faults.corruptCipher) {
-      const raw = Buffer.from(sealed.data, 'base64');
-      raw[Math.floor(raw.length / 2)] ^= 0xff;
-      sealed.data = raw.toString('base64');
-    }
-    return { data: sealed.data, symKey: sealed.symKey };
+    return sealedAnswer(scope.faults, b.pubKey, records);
   });
 }

@@ -3,35 +3,30 @@
 //   401  the bearer token is not the body's userId's (the platform's sign-in token)
 //   403  the verification DI is not bound to that patient, or a record is not that patient's
 //   400  a malformed request
-// Test switches of this module (besides those of ../platform/faults.ts):
+// Test switches of this stand-in (besides those of ../lib/serve.ts):
 //   wrongKey        true: the payload key is sealed to some other public key
 //   corruptCipher   true: one byte of the payload cipher text is flipped
 //   dropMasterCode  an itemCode (true means "10002"): that row is left out of /quesdata
 import type { FastifyRequest } from 'fastify';
 import type { PeerContext } from '../context.ts';
 import type { Scope } from '../scope.ts';
-import { createReceiver, importPublicKeyText, sealForDevice } from '../lib/e2ecrypto.ts';
-import { Refusal, bodyOf, isFilled, isText, serve } from '../platform/faults.ts';
+import { importPublicKeyText } from '../lib/e2ecrypto.ts';
+import { Refusal, bodyOf, isFilled, isText, type Routes, type StandIn } from '../lib/serve.ts';
 import { ownsToken, platformState } from '../platform/state.ts';
 import {
   checkupRecord, hospital, inpatientRecord, listEntries, outpatientRecord, patientByDi, patients, questionnaireRecord,
-  type Kind, type Patient,
+  sealedAnswer, type Kind, type Patient,
 } from './records.ts';
 
 export const HOSPITAL_PREFIX = '/hospital/v1/api';
 
 const YYYYMMDD = /^\d{8}$/;
 
-let strayKey: string | undefined;
-/** A public key that is not the device's, for the wrongKey switch. */
-function strayPublicKey(): string {
-  strayKey ??= createReceiver().publicKeyText;
-  return strayKey;
-}
-
 interface HospitalState { seq: number; inquiries: { baasId: string; userId: string; patientId: string; version: string }[] }
 
-export function registerHospital(ctx: PeerContext): void {
+export const hospitalStandIn: StandIn = { prefix: HOSPITAL_PREFIX, logged: true, register: registerHospital };
+
+function registerHospital(ctx: PeerContext, routes: Routes): void {
   const state = (scope: Scope) => ctx.scopes.state<HospitalState>(scope, 'hospital', () => ({ seq: 5000, inquiries: [] }));
 
   /** The body, after the token check against the platform's sign-ins of the same scope. */
@@ -48,7 +43,7 @@ export function registerHospital(ctx: PeerContext): void {
     return p;
   };
 
-  const post = (path: string, fn: (req: FastifyRequest, scope: Scope) => unknown) => serve(ctx, 'POST', HOSPITAL_PREFIX, path, fn);
+  const { post } = routes;
 
   post('/patient', (req, scope) => {
     const b = signedBody(req, scope);
@@ -105,15 +100,7 @@ export function registerHospital(ctx: PeerContext): void {
       if (!r) throw new Refusal(403, 'a requested record is not this patient\'s');
       return r;
     });
-    const payload = JSON.stringify({ data: records });
-    const faults = scope.faults;
-    const sealed = sealForDevice(faults.wrongKey ? strayPublicKey() : b.pubKey, payload);
-    if (faults.corruptCipher) {
-      const raw = Buffer.from(sealed.data, 'base64');
-      raw[Math.floor(raw.length / 2)] ^= 0xff;
-      sealed.data = raw.toString('base64');
-    }
-    return { data: sealed.data, symKey: sealed.symKey };
+    return sealedAnswer(scope.faults, b.pubKey, records);
   });
 
   download('/mydataByCheck', '건강검진 다운로드에 대해 동의', (p, el, ru) => {

@@ -4,6 +4,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { createReceiver, sealForDevice } from '../lib/e2ecrypto.ts';
 import { birthForm, personByKey, personDi, phoneForm } from '../identity.ts';
 
 type Row4 = [string, string, string, string];
@@ -130,4 +131,24 @@ export function outpatientRecord(p: Patient, r: OutFixture): Record<string, unkn
     orddate: r.treatDt,
     data: [basic(CAT.outBasic, p, r.age, r.sigdate), item(CAT.outRows, r.sigdate, { data: prescriptionRows(r.rows) })],
   };
+}
+
+// ---- the sealed answer of a download ----
+
+let strayKey: string | undefined;
+/** A public key that is not the device's, for the wrongKey switch. */
+const strayPublicKey = () => (strayKey ??= createReceiver().publicKeyText);
+
+/**
+ * The records sealed for the device's public key, as a download answers them; the switches wrongKey (sealed to
+ * another key) and corruptCipher (one byte of the cipher text flipped) bend it.
+ */
+export function sealedAnswer(faults: Record<string, unknown>, pubKey: string, records: unknown[]): { data: string; symKey: string } {
+  const sealed = sealForDevice(faults.wrongKey ? strayPublicKey() : pubKey, JSON.stringify({ data: records }));
+  if (faults.corruptCipher) {
+    const raw = Buffer.from(sealed.data, 'base64');
+    raw[Math.floor(raw.length / 2)] ^= 0xff;
+    sealed.data = raw.toString('base64');
+  }
+  return { data: sealed.data, symKey: sealed.symKey };
 }

@@ -4,14 +4,17 @@ import Fastify from 'fastify';
 import { Scopes } from '../scope.ts';
 import type { PeerContext } from '../context.ts';
 import { personByKey, personDi } from '../identity.ts';
+import { routesOf } from '../lib/serve.ts';
 import { CHECKPLUS_BASE, CHECKPLUS_CODE, CHECKPLUS_SUCCESS, registerCheckplus, verifiedPerson } from './checkplus.ts';
+import { WEB_PREFIX } from './prefix.ts';
 
 async function site() {
   const app = Fastify();
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body));
   const scopes = new Scopes(true);
-  registerCheckplus({ app, scopes, settings: { presigninBearer: '', drugServiceKey: '' }, testMode: true } as PeerContext);
+  const ctx = { app, scopes, settings: { presigninBearer: '', drugServiceKey: '' }, testMode: true } as PeerContext;
+  registerCheckplus(ctx, routesOf(ctx, WEB_PREFIX));
   await app.ready();
   return { app, scopes };
 }

@@ -7,9 +7,14 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { PeerContext } from '../context.ts';
 import type { Scope, Scopes } from '../scope.ts';
 import { personDi, persons, type Person } from '../identity.ts';
+import type { Routes } from '../lib/serve.ts';
+import { WEB_PREFIX } from './prefix.ts';
 
-export const CHECKPLUS_BASE = '/web/fakeapi/checkplus';
-export const CHECKPLUS_SUCCESS = '/web/fakeapi/checkplussuccess';
+/** Paths under the web site's prefix; the full addresses follow. */
+const BASE = '/fakeapi/checkplus';
+const SUCCESS = '/fakeapi/checkplussuccess';
+export const CHECKPLUS_BASE = WEB_PREFIX + BASE;
+export const CHECKPLUS_SUCCESS = WEB_PREFIX + SUCCESS;
 const SESSION_COOKIE = 'checkplus_session';
 /** The code the code page "sends"; the page shows it, as a test site may. */
 export const CHECKPLUS_CODE = '123456';
@@ -146,20 +151,20 @@ function sessionId(req: FastifyRequest): string | undefined {
 const html = (reply: FastifyReply, body: string, code = 200) =>
   reply.code(code).header('Cache-Control', 'no-store').type('text/html; charset=utf-8').send(body);
 
-export function registerCheckplus(ctx: PeerContext): void {
-  const { app, scopes } = ctx;
+export function registerCheckplus(ctx: PeerContext, routes: Routes): void {
+  const { scopes } = ctx;
   const pendingOf = (req: FastifyRequest) => scopes.state(scopes.of(req), 'checkplus', () => new Map<string, Pending>());
 
-  app.get(CHECKPLUS_BASE, async (_req, reply) => html(reply, startPage()));
+  routes.page('GET', BASE, async (_req, reply) => html(reply, startPage()));
 
-  app.get(CHECKPLUS_BASE + '/confirm', async (req, reply) => {
+  routes.page('GET', BASE + '/confirm', async (req, reply) => {
     const q = req.query as Fields;
     const person = personOf(q);
     if (typeof person === 'string') return html(reply, startPage(q, person), 400);
     return html(reply, confirmPage(q));
   });
 
-  app.post(CHECKPLUS_BASE + '/verify', async (req, reply) => {
+  routes.page('POST', BASE + '/verify', async (req, reply) => {
     const q = formBody(req);
     const person = personOf(q);
     if (typeof person === 'string') return html(reply, startPage(q, person), 400);
@@ -182,7 +187,7 @@ export function registerCheckplus(ctx: PeerContext): void {
     }
     return html(reply, successPage(pending, di));
   };
-  app.get(CHECKPLUS_SUCCESS, success);
+  routes.page('GET', SUCCESS, success);
   // The same page under a near-miss address, which the app must not take for the success page.
-  app.get(CHECKPLUS_SUCCESS + '/', success);
+  routes.page('GET', SUCCESS + '/', success);
 }

@@ -3,10 +3,11 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { PeerContext } from '../context.ts';
+import type { StandIn } from '../lib/serve.ts';
 import { registerCheckplus } from './checkplus.ts';
+import { WEB_PREFIX } from './prefix.ts';
 
-export const WEB_PREFIX = '/web';
+export { WEB_PREFIX };
 
 const FIXTURES = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures');
 
@@ -17,25 +18,29 @@ function fixtureFile(dir: string, name: string): string | undefined {
   return existsSync(file) ? readFileSync(file, 'utf8') : undefined;
 }
 
-export function registerWeb(ctx: PeerContext): void {
-  const { app } = ctx;
+export const webStandIn: StandIn = {
+  prefix: WEB_PREFIX,
+  logged: false,
+  register(ctx, routes) {
+    routes.page('GET', '/agree/docs/:file', async (req, reply) => {
+      const { file } = req.params as { file: string };
+      const html = file.endsWith('.html') ? fixtureFile('docs', file) : undefined;
+      if (html === undefined) return reply.code(404).type('text/plain; charset=utf-8').send('not found');
+      return reply.type('text/html; charset=utf-8').send(html);
+    });
 
-  app.get<{ Params: { file: string } }>(`${WEB_PREFIX}/agree/docs/:file`, async (req, reply) => {
-    const html = req.params.file.endsWith('.html') ? fixtureFile('docs', req.params.file) : undefined;
-    if (html === undefined) return reply.code(404).type('text/plain; charset=utf-8').send('not found');
-    return reply.type('text/html; charset=utf-8').send(html);
-  });
+    // The fixed terms page of the older terms screen: the same in every language.
+    routes.page('GET', '/agree/terms/v1.0.html', async (_req, reply) =>
+      reply.type('text/html; charset=utf-8').send(fixtureFile('docs', 'terms.ko.html')));
 
-  // The fixed terms page of the older terms screen: the same in every language.
-  app.get(`${WEB_PREFIX}/agree/terms/v1.0.html`, async (_req, reply) =>
-    reply.type('text/html; charset=utf-8').send(fixtureFile('docs', 'terms.ko.html')));
+    routes.page('GET', '/img/:file', async (req, reply) => {
+      const { file } = req.params as { file: string };
+      const svg = file.endsWith('.svg') ? fixtureFile('img', file) : undefined;
+      if (svg === undefined) return reply.code(404).type('text/plain; charset=utf-8').send('not found');
+      return reply.type('image/svg+xml').send(svg);
+    });
 
-  app.get<{ Params: { file: string } }>(`${WEB_PREFIX}/img/:file`, async (req, reply) => {
-    const svg = req.params.file.endsWith('.svg') ? fixtureFile('img', req.params.file) : undefined;
-    if (svg === undefined) return reply.code(404).type('text/plain; charset=utf-8').send('not found');
-    return reply.type('image/svg+xml').send(svg);
-  });
-
-  // Identity verification: "/web/fakeapi/checkplus" and "/web/fakeapi/checkplussuccess".
-  registerCheckplus(ctx);
-}
+    // Identity verification: "/web/fakeapi/checkplus" and "/web/fakeapi/checkplussuccess".
+    registerCheckplus(ctx, routes);
+  },
+};

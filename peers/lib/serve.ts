@@ -1,15 +1,16 @@
-// How a stand-in API route answers: the scope's fault switches first, then the handler, whose answer may be
-// bent by a switch. Switches exist only in test mode (scope.faults stays empty otherwise).
+// How the stand-ins are put together: each is registered with its path prefix, and each of its API routes answers
+// through `serve`, which applies the scope's fault switches first, then runs the handler, whose answer a switch
+// may bend. Switches exist only in test mode (scope.faults stays empty otherwise).
 //
-// Switches on any path of the platform or the hospital, named by the operation's path ("/login", "/mylist"):
+// Switches on any API path of a stand-in, named by the operation's path under its prefix ("/login", "/mylist"):
 //   status:<path>   a number: answer that HTTP status instead (the handler does not run)
 //   retCode:<path>  a text: the handler's answer with this retCode (the operation's effects still happen)
 //   answer:<path>   an object: merged into the handler's answer (e.g. {"android":"V1.08"} on /agrver)
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest, RouteHandlerMethod } from 'fastify';
 import type { PeerContext } from '../context.ts';
 import type { Scope } from '../scope.ts';
 
-/** A refusal by HTTP status (the hospital has no result codes). Its text never holds a secret. */
+/** A refusal by HTTP status (for servers without result codes). Its text never holds a secret. */
 export class Refusal extends Error {
   constructor(readonly status: number, message: string) {
     super(message);
@@ -17,6 +18,33 @@ export class Refusal extends Error {
 }
 
 export type Handler = (req: FastifyRequest, scope: Scope) => unknown | Promise<unknown>;
+
+/** The routes of one stand-in, under its prefix. */
+export interface Routes {
+  readonly prefix: string;
+  /** An API route: fault switches, then the handler; a thrown Refusal answers its status. */
+  get(path: string, handler: Handler): void;
+  post(path: string, handler: Handler): void;
+  /** A plain route (pages, files): no fault switches. */
+  page(method: 'GET' | 'POST', path: string, handler: RouteHandlerMethod): void;
+}
+
+/** A stand-in server: its prefix, whether its requests go into the test log, and its routes. */
+export interface StandIn {
+  prefix: string;
+  /** The API stand-ins log their requests (test mode); the web site's pages are not logged. */
+  logged: boolean;
+  register(ctx: PeerContext, routes: Routes): void | Promise<void>;
+}
+
+export function routesOf(ctx: PeerContext, prefix: string): Routes {
+  return {
+    prefix,
+    get: (path, handler) => serve(ctx, 'GET', prefix, path, handler),
+    post: (path, handler) => serve(ctx, 'POST', prefix, path, handler),
+    page: (method, path, handler) => { ctx.app.route({ method, url: prefix + path, handler }); },
+  };
+}
 
 function isObject(v: unknown): v is Record<string, unknown> {
   return v !== null && typeof v === 'object' && !Array.isArray(v);
