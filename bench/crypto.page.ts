@@ -1,7 +1,10 @@
 // Cryptography bridge against raw WebCrypto in the same page: encrypt then decrypt of many 2 KB item texts.
-import { cryptoPlugin, initCrypto } from '../src/native/crypto';
+import { createBrowserCrypto } from '../src/native/crypto';
 
 type Bench = Record<string, (arg?: any) => Promise<unknown>>;
+
+const library = createBrowserCrypto();
+const cryptoPlugin = library.plugin;
 
 let items: string[] = [];
 
@@ -28,7 +31,7 @@ function allThrough<T>(n: number, fire: (i: number, ok: (v: T) => void, fail: (e
 
 export function register(b: Bench): void {
   b['crypto.init'] = async ({ n, size }: { n: number; size: number }) => {
-    await initCrypto();
+    await library.start();
     items = Array.from({ length: n }, (_, i) => makeItem(i, size));
     return new TextEncoder().encode(items[0]).length;
   };

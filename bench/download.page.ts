@@ -1,6 +1,6 @@
 // The hospital download pipeline against the sum of its raw parts in the same page: open a sealed answer of check-up
 // records, give every item a new key, encrypt it, store each record in one transaction and write its receipt.
-import { cryptoPlugin, initCrypto } from '../src/native/crypto';
+import { createBrowserCrypto } from '../src/native/crypto';
 import { fromBase64, fromUtf8, toBase64, utf8 } from '../src/native/crypto/codec';
 import { cryptoPromises } from '../src/native/crypto/promise';
 import { databaseService, initDatabase } from '../src/native/database';
@@ -10,6 +10,9 @@ import { createDownloader } from '../src/records/downloadRun';
 import { CREATE_MYDATA_CAT, CREATE_MYDATA_META, CREATE_USER_BAAS, INSERT_MYDATA_CAT, INSERT_MYDATA_META, INSERT_USER_BAAS } from '../src/records/schema';
 
 type Bench = Record<string, (arg?: any) => Promise<unknown>>;
+
+const library = createBrowserCrypto();
+const cryptoPlugin = library.plugin;
 
 const USER = 'bench@example.com';
 const DB_NAME = 'bench-download';
@@ -72,7 +75,7 @@ async function clearTables(): Promise<void> {
 
 export function register(b: Bench): void {
   b['download.init'] = async ({ records, items }: { records: number; items: number }) => {
-    await Promise.all([initCrypto(), initDatabase()]);
+    await Promise.all([library.start(), initDatabase()]);
     await call((ok, fail) => cryptoPlugin.createTotalKey(null, ok, fail));
     const list = Array.from({ length: records }, (_, n) => checkupRecord(n, items));
     const payload = JSON.stringify({ data: list });

@@ -3,8 +3,9 @@
 import 'bootstrap/dist/css/bootstrap.min.css';
 import './styles/index.css';
 import { createApp } from 'vue';
-import { loadSettings } from './config';
-import { initNative, native } from './native';
+import { loadSettings, settings } from './config';
+import { createNative } from './native';
+import { native, provideNative } from './app/native';
 import { store } from './store';
 import { bus } from './app/bus';
 import { apiHospital, apiPlatform, connectApi } from './api';
@@ -24,7 +25,7 @@ async function start(): Promise<void> {
   }
   registerServiceWorker();
   await loadSettings();
-  await initNative();
+  provideNative(await createNative(settings));
 
   // The clients take the sign-in token from the store and tell the progress bar of their requests.
   connectApi({ token: () => store.state.tokenId, onRequest: beginRequest });

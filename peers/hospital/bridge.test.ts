@@ -3,7 +3,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildPeers } from '../app.ts';
 import { personByKey, personDi } from '../identity.ts';
-import { cryptoPlugin, initCrypto } from '../../src/native/crypto';
+import { createBrowserCrypto } from '../../src/native/crypto';
 import { hospitalDownloadBody, inpresElement } from '../../src/api/bodies';
 import { checkupRecord, inpatientRecord, patients } from './records.ts';
 
@@ -11,6 +11,8 @@ const PRESIGNIN = 'Bearer 00112233445566778899aabbccddeeff';
 const DEMO = 'demo@carumo.test';
 const DEMO_DIGEST = 'e66860546f18cdbbcd86b35e18b525bffc67f772c650cedfe3ff7a0026fa1dee';
 
+const library = createBrowserCrypto();
+const cryptoPlugin = library.plugin;
 let app: FastifyInstance;
 let token: string;
 
@@ -19,7 +21,7 @@ const run = (op: (ok: (v: any) => void, fail: (e: string) => void) => void) =>
 
 beforeAll(async () => {
   ({ app } = await buildPeers({ testMode: true, settings: { presigninBearer: PRESIGNIN, drugServiceKey: 'k' } }));
-  await initCrypto();
+  await library.start();
   await run((ok, fail) => cryptoPlugin.createTotalKey(null, ok, fail));
   const login = await app.inject({
     method: 'POST', url: '/platform/v1/api/app/login', headers: { authorization: PRESIGNIN },

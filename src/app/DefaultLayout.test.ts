@@ -4,7 +4,8 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { createMemoryHistory, createRouter, type Router } from 'vue-router';
 import { store } from '../store';
 import { locale, setLocale } from '../i18n';
-import { native } from '../native';
+import { native, provideNative } from './native';
+import { createFakeNative } from '../native/fake';
 import { createTestDatabaseService } from '../native/database/testing';
 import type { Database } from '../native/database';
 import { bus } from './bus';
@@ -28,6 +29,8 @@ vi.mock('../api', async (orig) => {
     apiPlatform: { ...api.apiPlatform, direct: { ...api.apiPlatform.direct, getBoardInfo } },
   };
 });
+
+provideNative(createFakeNative());
 
 const Screen = defineComponent({ render: () => h('div', { class: 'screen' }) });
 // A screen with its own exit dialog, as the home dashboard has.

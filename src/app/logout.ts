@@ -1,7 +1,7 @@
 // Sign-out from the side menu: clear the sign-in fields, turn off the stored automatic sign-in, open "/".
 import type { Router } from 'vue-router';
 import { store } from '../store';
-import { native } from '../native';
+import { native } from './native';
 import type { Database } from '../native/database';
 import { beginSignOut, signOutStored } from './session';
 

@@ -1,14 +1,8 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { createFakeBrowser } from '@/native/browser/fake';
-
-const fake = vi.hoisted(() => ({ browser: null as any }));
-vi.mock('@/native/browser', async () => {
-  const { createFakeBrowser } = await import('@/native/browser/fake');
-  fake.browser = createFakeBrowser();
-  return { inAppBrowser: fake.browser };
-});
-
+import { createFakeNative } from '@/native/fake';
+import { provideNative } from '@/app/native';
 import Nice from './Nice.vue';
 import { bus } from '@/app/bus';
 import { applySettings } from '@/config';
@@ -26,10 +20,14 @@ const mountNice = () => {
   mounted.push(w);
   return w;
 };
-const windows = () => (fake.browser as ReturnType<typeof createFakeBrowser>).windows;
+const browser = createFakeBrowser();
+const windows = () => browser.windows;
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
-beforeAll(() => { applySettings({ WEB_URL: BASE }, 'http://127.0.0.1:8080'); });
+beforeAll(() => {
+  applySettings({ WEB_URL: BASE }, 'http://127.0.0.1:8080');
+  provideNative(createFakeNative({ browser }));
+});
 afterEach(() => {
   mounted.forEach((w) => w.unmount());
   mounted = [];

@@ -1,12 +1,36 @@
-// The phone-service layer is made ready once, before the app is composed: the start screen uses it at once.
-import { databaseService, initDatabase } from './database';
-import { cryptoPlugin, initCrypto } from './crypto';
-import { device, initDevice } from './device';
-import { inAppBrowser } from './browser';
+// The phone-service layer: one adapter per service, each made here once for the app (main.ts calls this before the
+// app is composed: the start screen uses the services at once).
+import { databaseService, initDatabase, type DatabaseService } from './database';
+import { createBrowserCrypto, type CryptoPlugin, type DeviceSecrets } from './crypto';
+import { createBrowserDevice, type Device } from './device';
+import { createOverlayBrowser, type InAppBrowser } from './browser';
 
-export const native = { database: databaseService, crypto: cryptoPlugin, device, browser: inAppBrowser };
-export type Native = typeof native;
+export interface Native {
+  database: DatabaseService;
+  /** The cryptography handle (also the global `carumoCryptoPlugin`). */
+  crypto: CryptoPlugin;
+  secrets: DeviceSecrets;
+  device: Device;
+  browser: InAppBrowser;
+}
 
-export async function initNative(): Promise<void> {
-  await Promise.all([initDatabase(), initCrypto(), initDevice()]);
+/** The settings the services read, at the moment they need them. */
+export interface NativeSettings {
+  readonly DEVICE_PLATFORM: string;
+  readonly WEB_URL: string;
+}
+
+/** Makes the browser's phone services and gets them ready. */
+export async function createNative(settings: NativeSettings): Promise<Native> {
+  const crypto = createBrowserCrypto();
+  const device = createBrowserDevice(() => settings.DEVICE_PLATFORM);
+  const browser = createOverlayBrowser();
+  await Promise.all([initDatabase(), crypto.start(), device.start()]);
+  return {
+    database: databaseService,
+    crypto: crypto.plugin,
+    secrets: { sealSecret: crypto.sealSecret, openSecret: crypto.openSecret },
+    device,
+    browser,
+  };
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createReceiver, sealForDevice } from '../../peers/lib/e2ecrypto';
 import { checkupRecord, hospital, outpatientRecord, patients, questionnaireRecord } from '../../peers/hospital/records';
-import { cryptoPlugin, initCrypto } from '@/native/crypto';
+import { createBrowserCrypto } from '@/native/crypto';
 import { cryptoPromises } from '@/native/crypto/promise';
 import { createTestDatabaseService, type TestDatabaseService } from '@/native/database/testing';
 import { query, runTransaction } from '@/native/database/promise';
@@ -9,7 +9,8 @@ import type { Database } from '@/native/database/types';
 import { CREATE_MYDATA_CAT, CREATE_MYDATA_META, CREATE_USER_BAAS } from './schema';
 import { createDownloader, succeeded, type DownloadDeps, type DownloadSetup } from './downloadRun';
 
-const crypto = cryptoPromises(cryptoPlugin);
+const library = createBrowserCrypto();
+const crypto = cryptoPromises(library.plugin);
 const USER = 'demo@carumo.test';
 const demo = () => patients()[0];
 
@@ -19,7 +20,7 @@ let lines: string[];
 let sent: { hospital: Record<string, unknown>[]; notices: Record<string, any>[] };
 
 beforeAll(async () => {
-  await initCrypto();
+  await library.start();
 });
 beforeEach(async () => {
   service = createTestDatabaseService();

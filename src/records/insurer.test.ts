@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createTestDatabaseService } from '@/native/database/testing';
 import { query, runTransaction } from '@/native/database/promise';
-import type { CryptoPlugin } from '@/native/crypto/types';
+import { createBrowserCrypto, cryptoPromises, type CryptoPlugin, type CryptoPromises } from '@/native/crypto';
 import { CREATE_MYDATA_CAT, CREATE_MYDATA_META } from './schema';
 import {
   MAX_FILE_BYTES, getCatId, getCategoryNm, getCheckupItmRnk, handOverConversion, parseConversion, storeNhisRecords,
@@ -153,12 +153,14 @@ describe('the hand-over to the storage screen', () => {
 describe('storeNhisRecords', () => {
   const user = 'demo@carumo.test';
   let plugin: CryptoPlugin;
+  let crypto: CryptoPromises;
   let records: NhisRecord[];
 
   beforeAll(async () => {
-    const crypto = await import('@/native/crypto');
-    await crypto.initCrypto();
-    plugin = crypto.cryptoPlugin;
+    const library = createBrowserCrypto();
+    await library.start();
+    plugin = library.plugin;
+    crypto = cryptoPromises(plugin);
     records = parseConversion(xmlTojson(fixture('nhis-two-dates.xml')))!;
   });
 
@@ -175,7 +177,7 @@ describe('storeNhisRecords', () => {
 
   it('stores one record per date and one item per category, each under its own key', async () => {
     const db = await freshDb();
-    expect(await storeNhisRecords(db, plugin, user, '20240102', records)).toEqual({ stored: 2, failed: 0 });
+    expect(await storeNhisRecords(db, crypto, user, '20240102', records)).toEqual({ stored: 2, failed: 0 });
     expect(await query(db, 'SELECT * FROM mydata_meta')).toEqual([
       { data_id: '2023-05-10', prov_id: 'self', user_id: user, download_date: '20240102', checkupDt: '2023-05-10000000', data_type: '6', upload_yn: 'N' },
       { data_id: '2021-04-02', prov_id: 'self', user_id: user, download_date: '20240102', checkupDt: '2021-04-02000000', data_type: '6', upload_yn: 'N' },
@@ -193,10 +195,10 @@ describe('storeNhisRecords', () => {
 
   it('replaces a stored record of the same date and leaves other dates and other users alone', async () => {
     const db = await freshDb();
-    await storeNhisRecords(db, plugin, user, '20240102', records);
-    await storeNhisRecords(db, plugin, 'other@carumo.test', '20240102', [records[0]]);
+    await storeNhisRecords(db, crypto, user, '20240102', records);
+    await storeNhisRecords(db, crypto, 'other@carumo.test', '20240102', [records[0]]);
     const before = await query(db, "SELECT aes_key FROM mydata_cat WHERE data_id = '2023-05-10' AND user_id = ?", [user]);
-    await storeNhisRecords(db, plugin, user, '20240305', [records[0]]);
+    await storeNhisRecords(db, crypto, user, '20240305', [records[0]]);
     const meta = await query(db, 'SELECT data_id, user_id, download_date FROM mydata_meta ORDER BY user_id, data_id');
     expect(meta).toEqual([
       { data_id: '2021-04-02', user_id: user, download_date: '20240102' },
@@ -216,14 +218,14 @@ describe('storeNhisRecords', () => {
       ...plugin,
       createAesKey: (arg, ok, fail) => (++calls === 1 ? fail?.('no key today') : plugin.createAesKey(arg, ok, fail)),
     };
-    expect(await storeNhisRecords(db, failing, user, '20240102', records)).toEqual({ stored: 1, failed: 1 });
+    expect(await storeNhisRecords(db, cryptoPromises(failing), user, '20240102', records)).toEqual({ stored: 1, failed: 1 });
     expect(error).toHaveBeenCalledWith('createAESKey 호출 에러: no key today');
     expect((await query(db, 'SELECT data_id FROM mydata_meta')).map((r) => r.data_id)).toEqual(['2021-04-02']);
   });
 
   it('keeps the earlier copy whole when the replacing transaction fails', async () => {
     const db = await freshDb();
-    await storeNhisRecords(db, plugin, user, '20240102', [records[1]]);
+    await storeNhisRecords(db, crypto, user, '20240102', [records[1]]);
     const before = await query(db, 'SELECT * FROM mydata_cat');
     // A broken item table: the insert of the new copy fails after its deletions ran.
     await runTransaction(db, (tx) => {
@@ -233,7 +235,7 @@ describe('storeNhisRecords', () => {
       tx.executeSql('INSERT INTO mydata_cat SELECT data_id, cat_id, user_id, encode_data, data_sign, data_sigdate, aes_key, upload_yn, data_type FROM cat_copy');
     });
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    expect(await storeNhisRecords(db, plugin, user, '20240305', [records[1]])).toEqual({ stored: 0, failed: 1 });
+    expect(await storeNhisRecords(db, crypto, user, '20240305', [records[1]])).toEqual({ stored: 0, failed: 1 });
     expect(error.mock.calls[0][0]).toMatch(/^Transaction ERROR: /);
     expect(await query(db, 'SELECT download_date FROM mydata_meta')).toEqual([{ download_date: '20240102' }]);
     expect((await query(db, 'SELECT aes_key FROM mydata_cat')).map((r) => r.aes_key)).toEqual(before.map((r) => r.aes_key));

@@ -3,8 +3,7 @@
 // developer conversion screen both use it.
 import { errorText } from '@/app/errorText';
 import type { Database } from '@/native/database/types';
-import type { CryptoPlugin } from '@/native/crypto/types';
-import { cryptoPromises } from '@/native/crypto/promise';
+import type { CryptoPromises } from '@/native/crypto/promise';
 import { DATA_TYPE, NOT_UPLOADED, PROV_ID } from './keys';
 import { storeRecord, type CatRow, type MetaRow } from './store';
 
@@ -212,9 +211,8 @@ export function nhisRows(record: NhisRecord, userId: string, downloadDate: strin
  * transaction. A record that fails is logged and left out; the others go on. Gives how many were stored.
  */
 export async function storeNhisRecords(
-  db: Database, plugin: CryptoPlugin, userId: string, downloadDate: string, records: readonly NhisRecord[],
+  db: Database, crypto: CryptoPromises, userId: string, downloadDate: string, records: readonly NhisRecord[],
 ): Promise<{ stored: number; failed: number }> {
-  const crypto = cryptoPromises(plugin);
   let stored = 0;
   for (const record of records) {
     let sealed: { aesKey: string; cipher: string }[];

@@ -1,6 +1,3 @@
-// The in-app browser of the phone-service layer.
-import { createOverlayBrowser } from './overlay';
-import type { InAppBrowser } from './types';
+// The in-app browser of the phone-service layer (made once by main.ts).
 export type * from './types';
-
-export const inAppBrowser: InAppBrowser = createOverlayBrowser();
+export { createOverlayBrowser, type OverlayOptions } from './browser';

@@ -1,17 +1,17 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createReceiver, decryptAesText, encryptAesText, sealForDevice, sealRsaText } from '../../../peers/lib/e2ecrypto';
+import { createBrowserCrypto, type BrowserCrypto } from './browser';
+import { LIBRARY_VERSION } from './library';
 import type { CryptoPlugin } from './types';
 
-type Mod = typeof import('./index');
-let m: Mod;
+let m: BrowserCrypto;
 let plugin: CryptoPlugin;
 
-/** A fresh copy of the module, as after a reload of the page; the key store (IndexedDB) stays. */
+/** A new library, as after a reload of the page; the key store (IndexedDB) stays. */
 async function reload(): Promise<void> {
-  vi.resetModules();
-  m = await import('./index');
-  await m.initCrypto();
-  plugin = m.cryptoPlugin;
+  m = createBrowserCrypto();
+  await m.start();
+  plugin = m.plugin;
 }
 
 function deleteKeyStore(): Promise<void> {
@@ -136,7 +136,7 @@ describe('failures', () => {
   it('a failing call without a failure callback stays silent and holds nothing up', async () => {
     const ok = vi.fn();
     plugin.decryptRSA('AAAA', ok);
-    expect(await run((k, f) => plugin.getVersion(null, k, f))).toBe(m.LIBRARY_VERSION);
+    expect(await run((k, f) => plugin.getVersion(null, k, f))).toBe(LIBRARY_VERSION);
     expect(ok).not.toHaveBeenCalled();
   });
 });

@@ -7,8 +7,10 @@ export class LibraryError extends Error {}
 
 export type Action = (...args: any[]) => Promise<string>;
 
-const services = new Map<string, Record<string, Action>>();
-let delivered: Promise<void> = Promise.resolve();
+export interface Bridge {
+  register(service: string, actions: Record<string, Action>): void;
+  exec(service: string, action: string, args: unknown[], ok?: Success, fail?: Failure): void;
+}
 
 function deliver(fn: (() => void) | undefined): void {
   if (!fn) return;
@@ -20,24 +22,28 @@ function deliver(fn: (() => void) | undefined): void {
   }
 }
 
-export const bridge = {
-  register(service: string, actions: Record<string, Action>): void {
-    services.set(service, actions);
-  },
-
-  exec(service: string, action: string, args: unknown[], ok?: Success, fail?: Failure): void {
-    const handler = services.get(service)?.[action];
-    const work: Promise<string> = handler
-      ? Promise.resolve().then(() => handler(...args))
-      : Promise.reject(new LibraryError(`unknown action ${service}.${action}`));
-    const result = work.then(
-      (value) => () => deliver(ok && (() => ok(value))),
-      (e: unknown) => () => deliver(fail && (() => fail(failureText(e)))),
-    );
-    delivered = delivered.then(() => result).then((answer) => answer());
-  },
-};
-
 function failureText(e: unknown): string {
   return e instanceof LibraryError ? e.message : 'operation failed';
+}
+
+export function createBridge(): Bridge {
+  const services = new Map<string, Record<string, Action>>();
+  let delivered: Promise<void> = Promise.resolve();
+  return {
+    register(service, actions) {
+      services.set(service, actions);
+    },
+
+    exec(service, action, args, ok, fail) {
+      const handler = services.get(service)?.[action];
+      const work: Promise<string> = handler
+        ? Promise.resolve().then(() => handler(...args))
+        : Promise.reject(new LibraryError(`unknown action ${service}.${action}`));
+      const result = work.then(
+        (value) => () => deliver(ok && (() => ok(value))),
+        (e: unknown) => () => deliver(fail && (() => fail(failureText(e)))),
+      );
+      delivered = delivered.then(() => result).then((answer) => answer());
+    },
+  };
 }

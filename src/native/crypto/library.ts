@@ -1,7 +1,7 @@
 // The end-to-end library on WebCrypto. Private and device keys are non-extractable and live in IndexedDB;
 // item keys leave the library only wrapped under the device wrapping key.
 import { LibraryError, type Action } from './exec';
-import { keepEntry, loadEntry } from './keystore';
+import type { KeyStore } from './keystore';
 import { concat, fromBase64, fromUtf8, toBase64, toHex, utf8 } from './codec';
 
 export const LIBRARY_VERSION = '1.0.0';
@@ -17,6 +17,8 @@ const IV_LEN = 12;
 const TAG_LEN = 16;
 /** RSA-OAEP 2048 with SHA-256 seals at most 256 - 2·32 - 2 bytes. */
 const RSA_MAX_PLAIN = 190;
+/** Unwrapped item keys kept in memory at most. */
+const ITEM_KEY_CACHE = 4096;
 
 /** Marks an item key in its wrapped form; base64 never holds a dot, so a plain key text can't look like it. */
 const WRAPPED = 'wk1.';
@@ -32,14 +34,6 @@ const isPair = (v: unknown): v is Pair =>
   && typeof (v as Pair).publicKeyText === 'string';
 const isKey = (v: unknown): v is CryptoKey => v instanceof CryptoKey;
 
-/** The stored entry, or a new one made and stored when it is missing (or unreadable). */
-async function ensure<T>(name: string, valid: (v: unknown) => v is T, make: () => Promise<T>): Promise<T> {
-  const stored = await loadEntry<unknown>(name);
-  if (valid(stored)) return stored;
-  const kept = await keepEntry<unknown>(name, await make(), valid);
-  return kept as T;
-}
-
 async function makePair(params: RsaHashedKeyGenParams | EcKeyGenParams, usages: KeyUsage[]): Promise<Pair> {
   const pair = (await subtle().generateKey(params, false, usages)) as CryptoKeyPair;
   const spki = new Uint8Array(await subtle().exportKey('spki', pair.publicKey));
@@ -47,25 +41,6 @@ async function makePair(params: RsaHashedKeyGenParams | EcKeyGenParams, usages: 
 }
 
 const makeAesKey = (usages: KeyUsage[]) => async () => subtle().generateKey(AES, false, usages);
-
-let keys: Promise<Keys> | null = null;
-
-/** Loads the library's keys, making each one only when it is missing. */
-export function loadKeys(): Promise<Keys> {
-  if (!keys) {
-    keys = (async () => {
-      const [device, sign, wrap, secret] = await Promise.all([
-        ensure('device', isPair, () => makePair(RSA_GEN, ['encrypt', 'decrypt'])),
-        ensure('sign', isPair, () => makePair({ name: 'ECDSA', namedCurve: 'P-256' }, ['sign', 'verify'])),
-        ensure('wrap', isKey, makeAesKey(['wrapKey', 'unwrapKey'])),
-        ensure('secret', isKey, makeAesKey(['encrypt', 'decrypt'])),
-      ]);
-      return { device, sign, wrap, secret };
-    })();
-    keys.catch(() => { keys = null; });
-  }
-  return keys;
-}
 
 function text(v: unknown): string {
   if (typeof v !== 'string') throw new LibraryError('argument must be text');
@@ -78,40 +53,6 @@ function bytesOf(v: unknown, what: string): Uint8Array<ArrayBuffer> {
   } catch {
     throw new LibraryError(`not a valid ${what}`);
   }
-}
-
-// Unwrapped item keys stay in memory (non-extractable), so reading many items doesn't unwrap each time.
-const itemKeys = new Map<string, Promise<CryptoKey>>();
-const ITEM_KEY_CACHE = 4096;
-
-async function unwrap(wrapped: string, extractable: boolean): Promise<CryptoKey> {
-  const raw = bytesOf(wrapped.slice(WRAPPED.length), 'AES key');
-  if (raw.length !== IV_LEN + 32 + TAG_LEN) throw new LibraryError('not a valid AES key');
-  const { wrap } = await loadKeys();
-  try {
-    return await subtle().unwrapKey('raw', raw.subarray(IV_LEN), wrap, { name: 'AES-GCM', iv: raw.subarray(0, IV_LEN) },
-      AES, extractable, ['encrypt', 'decrypt']);
-  } catch {
-    throw new LibraryError('AES key cannot be opened on this device');
-  }
-}
-
-async function itemKey(keyText: unknown): Promise<CryptoKey> {
-  const k = text(keyText);
-  if (k.startsWith(WRAPPED)) {
-    let found = itemKeys.get(k);
-    if (!found) {
-      found = unwrap(k, false);
-      found.catch(() => itemKeys.delete(k));
-      if (itemKeys.size >= ITEM_KEY_CACHE) itemKeys.delete(itemKeys.keys().next().value!);
-      itemKeys.set(k, found);
-    }
-    return found;
-  }
-  // A plain key text: the hospital's payload key, used once.
-  const raw = bytesOf(k, 'AES key');
-  if (raw.length !== 32) throw new LibraryError('not a valid AES key');
-  return subtle().importKey('raw', raw, AES, false, ['encrypt', 'decrypt']);
 }
 
 async function aesEncrypt(key: CryptoKey, plain: string): Promise<string> {
@@ -140,104 +81,179 @@ async function importPublic(pubKey: unknown, params: RsaHashedImportParams | EcK
   }
 }
 
-/** The raw key text (base64 of the 32 key bytes) behind a wrapped item key. */
-async function rawKeyText(wrapped: string): Promise<string> {
-  const key = await unwrap(wrapped, true);
-  return toBase64(new Uint8Array(await subtle().exportKey('raw', key)));
+export interface Library {
+  /** The service's actions, as the bridge names them. */
+  actions: Record<string, Action>;
+  /** Loads the library's keys, making each one only when it is missing. */
+  loadKeys(): Promise<unknown>;
+  /** Seals a secret kept on the device (the automatic sign-in digest); the empty text stays empty. */
+  sealSecret(plain: string): Promise<string>;
+  /** Opens what sealSecret made; rejects when it can't (another device's key, or the key was lost). */
+  openSecret(sealed: string): Promise<string>;
 }
 
-/** The service's actions, as the bridge names them. */
-export const actions: Record<string, Action> = {
-  async callGetVersion() {
-    return LIBRARY_VERSION;
-  },
-
-  async callCreateTotalKey() {
-    await loadKeys();
-    return 'OK';
-  },
-
-  // Public facts only: the private half never leaves the library.
-  async callGetTotalKey() {
-    const { device, sign } = await loadKeys();
-    const digest = new Uint8Array(await subtle().digest('SHA-256', fromBase64(device.publicKeyText)));
-    return JSON.stringify({
-      algorithm: 'RSA-OAEP-2048/SHA-256',
-      fingerprint: `SHA-256:${toHex(digest)}`,
-      createdAt: device.createdAt,
-      signAlgorithm: 'ECDSA-P256/SHA-256',
-      signPublicKey: sign.publicKeyText,
-    });
-  },
-
-  async callGetPublicKey() {
-    return (await loadKeys()).device.publicKeyText;
-  },
-
-  async callCreateAesKey() {
-    const { wrap } = await loadKeys();
-    const key = await subtle().generateKey(AES, true, ['encrypt', 'decrypt']);
-    const iv = globalThis.crypto.getRandomValues(new Uint8Array(IV_LEN));
-    const wrapped = new Uint8Array(await subtle().wrapKey('raw', key, wrap, { name: 'AES-GCM', iv }));
-    return WRAPPED + toBase64(concat(iv, wrapped));
-  },
-
-  async callEncryptAES(aesKey: unknown, plainText: unknown) {
-    return aesEncrypt(await itemKey(aesKey), text(plainText));
-  },
-
-  async callDecryptAES(aesKey: unknown, encText: unknown) {
-    return aesDecrypt(await itemKey(aesKey), encText);
-  },
-
-  // A wrapped item key is sealed as its raw key text, so the receiver gets a plain AES key text.
-  async callEncryptRSA(pubKey: unknown, plainText: unknown) {
-    const key = await importPublic(pubKey, RSA_IMPORT, 'encrypt');
-    const plain = text(plainText);
-    const bytes = utf8(plain.startsWith(WRAPPED) ? await rawKeyText(plain) : plain);
-    if (bytes.length > RSA_MAX_PLAIN) throw new LibraryError('text too long to seal');
-    return toBase64(new Uint8Array(await subtle().encrypt({ name: 'RSA-OAEP' }, key, bytes)));
-  },
-
-  async callDecryptRSA(encText: unknown) {
-    const sealed = bytesOf(encText, 'sealed text');
-    const { device } = await loadKeys();
-    try {
-      return fromUtf8(await subtle().decrypt({ name: 'RSA-OAEP' }, device.privateKey, sealed));
-    } catch {
-      throw new LibraryError('sealed text cannot be opened with the device key');
-    }
-  },
-
-  async callSign(plainText: unknown) {
-    const plain = text(plainText);
-    const { sign } = await loadKeys();
-    return toBase64(new Uint8Array(await subtle().sign(ECDSA_SIGN, sign.privateKey, utf8(plain))));
-  },
-
-  async callVerifySign(pubKey: unknown, compare: unknown, signature: unknown) {
-    const key = await importPublic(pubKey, ECDSA_KEY, 'verify');
-    const plain = text(compare);
-    const sig = bytesOf(signature, 'signature');
-    return String(await subtle().verify(ECDSA_SIGN, key, sig, utf8(plain)));
-  },
-};
-
-/** Seals a secret kept on the device (the automatic sign-in digest); the empty text stays empty. */
-export async function sealSecret(plain: string): Promise<string> {
-  if (plain === '') return '';
-  const { secret } = await loadKeys();
-  return SEALED + (await aesEncrypt(secret, text(plain)));
-}
-
-/** Opens what sealSecret made; rejects when it can't (another device's key, or the key was lost). */
-export async function openSecret(sealed: string): Promise<string> {
-  if (sealed === '') return '';
-  if (typeof sealed !== 'string' || !sealed.startsWith(SEALED)) throw new LibraryError('sealed text cannot be opened');
-  const { secret } = await loadKeys();
-  try {
-    return await aesDecrypt(secret, sealed.slice(SEALED.length));
-  } catch {
-    throw new LibraryError('sealed text cannot be opened');
+/** The library over one key store; what it keeps in memory belongs to this library alone. */
+export function createLibrary(store: KeyStore): Library {
+  /** The stored entry, or a new one made and stored when it is missing (or unreadable). */
+  async function ensure<T>(name: string, valid: (v: unknown) => v is T, make: () => Promise<T>): Promise<T> {
+    const stored = await store.loadEntry<unknown>(name);
+    if (valid(stored)) return stored;
+    const kept = await store.keepEntry<unknown>(name, await make(), valid);
+    return kept as T;
   }
+
+  let keys: Promise<Keys> | null = null;
+
+  function loadKeys(): Promise<Keys> {
+    if (!keys) {
+      keys = (async () => {
+        const [device, sign, wrap, secret] = await Promise.all([
+          ensure('device', isPair, () => makePair(RSA_GEN, ['encrypt', 'decrypt'])),
+          ensure('sign', isPair, () => makePair({ name: 'ECDSA', namedCurve: 'P-256' }, ['sign', 'verify'])),
+          ensure('wrap', isKey, makeAesKey(['wrapKey', 'unwrapKey'])),
+          ensure('secret', isKey, makeAesKey(['encrypt', 'decrypt'])),
+        ]);
+        return { device, sign, wrap, secret };
+      })();
+      keys.catch(() => { keys = null; });
+    }
+    return keys;
+  }
+
+  // Unwrapped item keys stay in memory (non-extractable), so reading many items doesn't unwrap each time.
+  const itemKeys = new Map<string, Promise<CryptoKey>>();
+
+  async function unwrap(wrapped: string, extractable: boolean): Promise<CryptoKey> {
+    const raw = bytesOf(wrapped.slice(WRAPPED.length), 'AES key');
+    if (raw.length !== IV_LEN + 32 + TAG_LEN) throw new LibraryError('not a valid AES key');
+    const { wrap } = await loadKeys();
+    try {
+      return await subtle().unwrapKey('raw', raw.subarray(IV_LEN), wrap, { name: 'AES-GCM', iv: raw.subarray(0, IV_LEN) },
+        AES, extractable, ['encrypt', 'decrypt']);
+    } catch {
+      throw new LibraryError('AES key cannot be opened on this device');
+    }
+  }
+
+  async function itemKey(keyText: unknown): Promise<CryptoKey> {
+    const k = text(keyText);
+    if (k.startsWith(WRAPPED)) {
+      let found = itemKeys.get(k);
+      if (!found) {
+        found = unwrap(k, false);
+        found.catch(() => itemKeys.delete(k));
+        if (itemKeys.size >= ITEM_KEY_CACHE) itemKeys.delete(itemKeys.keys().next().value!);
+        itemKeys.set(k, found);
+      }
+      return found;
+    }
+    // A plain key text: the hospital's payload key, used once.
+    const raw = bytesOf(k, 'AES key');
+    if (raw.length !== 32) throw new LibraryError('not a valid AES key');
+    return subtle().importKey('raw', raw, AES, false, ['encrypt', 'decrypt']);
+  }
+
+  /** The raw key text (base64 of the 32 key bytes) behind a wrapped item key. */
+  async function rawKeyText(wrapped: string): Promise<string> {
+    const key = await unwrap(wrapped, true);
+    return toBase64(new Uint8Array(await subtle().exportKey('raw', key)));
+  }
+
+  const actions: Record<string, Action> = {
+    async callGetVersion() {
+      return LIBRARY_VERSION;
+    },
+
+    async callCreateTotalKey() {
+      await loadKeys();
+      return 'OK';
+    },
+
+    // Public facts only: the private half never leaves the library.
+    async callGetTotalKey() {
+      const { device, sign } = await loadKeys();
+      const digest = new Uint8Array(await subtle().digest('SHA-256', fromBase64(device.publicKeyText)));
+      return JSON.stringify({
+        algorithm: 'RSA-OAEP-2048/SHA-256',
+        fingerprint: `SHA-256:${toHex(digest)}`,
+        createdAt: device.createdAt,
+        signAlgorithm: 'ECDSA-P256/SHA-256',
+        signPublicKey: sign.publicKeyText,
+      });
+    },
+
+    async callGetPublicKey() {
+      return (await loadKeys()).device.publicKeyText;
+    },
+
+    async callCreateAesKey() {
+      const { wrap } = await loadKeys();
+      const key = await subtle().generateKey(AES, true, ['encrypt', 'decrypt']);
+      const iv = globalThis.crypto.getRandomValues(new Uint8Array(IV_LEN));
+      const wrapped = new Uint8Array(await subtle().wrapKey('raw', key, wrap, { name: 'AES-GCM', iv }));
+      return WRAPPED + toBase64(concat(iv, wrapped));
+    },
+
+    async callEncryptAES(aesKey: unknown, plainText: unknown) {
+      return aesEncrypt(await itemKey(aesKey), text(plainText));
+    },
+
+    async callDecryptAES(aesKey: unknown, encText: unknown) {
+      return aesDecrypt(await itemKey(aesKey), encText);
+    },
+
+    // A wrapped item key is sealed as its raw key text, so the receiver gets a plain AES key text.
+    async callEncryptRSA(pubKey: unknown, plainText: unknown) {
+      const key = await importPublic(pubKey, RSA_IMPORT, 'encrypt');
+      const plain = text(plainText);
+      const bytes = utf8(plain.startsWith(WRAPPED) ? await rawKeyText(plain) : plain);
+      if (bytes.length > RSA_MAX_PLAIN) throw new LibraryError('text too long to seal');
+      return toBase64(new Uint8Array(await subtle().encrypt({ name: 'RSA-OAEP' }, key, bytes)));
+    },
+
+    async callDecryptRSA(encText: unknown) {
+      const sealed = bytesOf(encText, 'sealed text');
+      const { device } = await loadKeys();
+      try {
+        return fromUtf8(await subtle().decrypt({ name: 'RSA-OAEP' }, device.privateKey, sealed));
+      } catch {
+        throw new LibraryError('sealed text cannot be opened with the device key');
+      }
+    },
+
+    async callSign(plainText: unknown) {
+      const plain = text(plainText);
+      const { sign } = await loadKeys();
+      return toBase64(new Uint8Array(await subtle().sign(ECDSA_SIGN, sign.privateKey, utf8(plain))));
+    },
+
+    async callVerifySign(pubKey: unknown, compare: unknown, signature: unknown) {
+      const key = await importPublic(pubKey, ECDSA_KEY, 'verify');
+      const plain = text(compare);
+      const sig = bytesOf(signature, 'signature');
+      return String(await subtle().verify(ECDSA_SIGN, key, sig, utf8(plain)));
+    },
+  };
+
+  return {
+    actions,
+    loadKeys,
+
+    async sealSecret(plain) {
+      if (plain === '') return '';
+      const { secret } = await loadKeys();
+      return SEALED + (await aesEncrypt(secret, text(plain)));
+    },
+
+    async openSecret(sealed) {
+      if (sealed === '') return '';
+      if (typeof sealed !== 'string' || !sealed.startsWith(SEALED)) throw new LibraryError('sealed text cannot be opened');
+      const { secret } = await loadKeys();
+      try {
+        return await aesDecrypt(secret, sealed.slice(SEALED.length));
+      } catch {
+        throw new LibraryError('sealed text cannot be opened');
+      }
+    },
+  };
 }

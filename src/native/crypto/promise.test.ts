@@ -1,10 +1,11 @@
 import { beforeAll, expect, it } from 'vitest';
-import { cryptoPlugin, initCrypto } from './index';
+import { createBrowserCrypto } from './browser';
 import { CryptoCallError, cryptoPromises } from './promise';
 import type { CryptoPlugin } from './types';
 
-const c = cryptoPromises(cryptoPlugin);
-beforeAll(() => initCrypto());
+const library = createBrowserCrypto();
+const c = cryptoPromises(library.plugin);
+beforeAll(() => library.start());
 
 it('binds each result to its own call', async () => {
   const texts = ['가', '나', '다', '라'];

@@ -24,6 +24,7 @@ function call(operation: string, fire: (ok: (v: unknown) => void, fail: (e: unkn
 }
 
 export interface CryptoPromises {
+  createTotalKey(): Promise<string>;
   getPublicKey(): Promise<string>;
   createAesKey(): Promise<string>;
   encryptAES(aesKey: string, plainText: string): Promise<string>;
@@ -38,6 +39,7 @@ export interface CryptoPromises {
  */
 export function cryptoPromises(plugin: CryptoPlugin): CryptoPromises {
   return {
+    createTotalKey: () => call('createTotalKey', (ok, fail) => plugin.createTotalKey(null, ok, fail)),
     getPublicKey: () => call('getPublicKey', (ok, fail) => plugin.getPublicKey(null, ok, fail)),
     createAesKey: () => call('createAESKey', (ok, fail) => plugin.createAesKey(null, ok, fail)),
     encryptAES: (aesKey, plainText) => call('encryptAES', (ok, fail) => plugin.encryptAES(aesKey, plainText, ok, fail)),

@@ -1,9 +1,12 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { applySettings } from '../../config';
-import { device, initDevice } from './index';
+import { applySettings, settings } from '../../config';
+import { createBrowserDevice } from './browser';
+
+const platform = () => settings.DEVICE_PLATFORM;
+const device = createBrowserDevice(platform);
 
 beforeAll(async () => {
-  await initDevice();
+  await device.start();
 });
 
 const escape = () => window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
@@ -19,11 +22,9 @@ describe('device facts', () => {
     expect(info.uuid).toMatch(/^[0-9a-f-]{36}$/);
   });
 
-  it('keeps the uuid across runs', async () => {
+  it('keeps the uuid across runs', () => {
     const first = device.info().uuid;
-    vi.resetModules();
-    const again = await import('./index');
-    expect(again.device.info().uuid).toBe(first);
+    expect(createBrowserDevice(platform).info().uuid).toBe(first);
   });
 });
 

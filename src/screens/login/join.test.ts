@@ -2,12 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { createMemoryHistory, createRouter } from 'vue-router';
 
-const fake = vi.hoisted(() => ({ browser: null as any, posts: [] as { path: string; auth: string; body: any }[], answers: [] as unknown[] }));
-vi.mock('@/native/browser', async () => {
-  const { createFakeBrowser } = await import('@/native/browser/fake');
-  fake.browser = createFakeBrowser();
-  return { inAppBrowser: fake.browser };
-});
+const fake = vi.hoisted(() => ({ posts: [] as { path: string; auth: string; body: any }[], answers: [] as unknown[] }));
 vi.mock('@/api', async (orig) => {
   const api = await orig<typeof import('@/api')>();
   // The two platform paths the screen posts, noted under their paths and answered in turn.
@@ -22,6 +17,9 @@ vi.mock('@/api', async (orig) => {
 });
 
 import Join from './join.vue';
+import { provideNative } from '@/app/native';
+import { createFakeBrowser } from '@/native/browser/fake';
+import { createFakeNative } from '@/native/fake';
 import { isDialogOpen } from '@/app/dialogs';
 import { applySettings } from '@/config';
 import { passwordDigest } from '@/app/passwordDigest';
@@ -51,7 +49,9 @@ async function fill(w: W, f: { email?: string; pwd?: string; pwd2?: string; phon
   await phone.trigger('input');
 }
 const openDialogs = () => DIALOGS.filter(isDialogOpen);
-const windows = () => fake.browser.windows as any[];
+const browser = createFakeBrowser();
+provideNative(createFakeNative({ browser }));
+const windows = () => browser.windows as any[];
 
 async function verifyWith(w: W, page: Record<string, string>) {
   fake.answers.push({ retCode: 'ok', dupResult: '0' });

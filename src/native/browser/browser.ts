@@ -3,7 +3,9 @@
 import type { BrowserWindow, InAppBrowser, ReadOut, ReadOutValues } from './types';
 import { readOutRecord, windowListeners } from './window';
 
-let openCount = 0;
+export interface OverlayOptions {
+  host?: () => HTMLElement;
+}
 
 function parseOptions(options: string): Record<string, string> {
   const out: Record<string, string> = {};
@@ -32,7 +34,8 @@ function frameDocument(frame: HTMLIFrameElement): Document | null {
   }
 }
 
-export function createOverlayBrowser(host: () => HTMLElement = () => document.body): InAppBrowser {
+export function createOverlayBrowser({ host = () => document.body }: OverlayOptions = {}): InAppBrowser {
+  let openCount = 0;
   return {
     open(address, target, options) {
       const opts = parseOptions(options);
