@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { generateKeyPairSync } from 'node:crypto';
 import { createReceiver, sealForDevice } from '../peers/lib/e2ecrypto';
 
 /** Calls one operation of the app's cryptography handle; resolves with its success value, rejects with its error. */
@@ -52,6 +53,20 @@ test('a hospital payload opens in the browser, and a shared item opens at the re
   await expect(call(page, 'decryptAES', [aesKey, data])).rejects.toThrow(/wrong key/);
   const secrets = [payload, payloadKey, aesKey, encodeData, data];
   for (const line of consoleLines) for (const s of secrets) expect(line).not.toContain(s);
+});
+
+test('the browser\'s own base64 decoder is held to strict texts, and a receiver key under 2048 bits is refused', async ({ page }) => {
+  await open(page);
+  const aesKey = await call(page, 'createAesKey', [null]);
+  const cipher = await call(page, 'encryptAES', [aesKey, '검진 결과']);
+  expect(cipher).toMatch(/=$/);
+  for (const loose of [cipher.slice(0, 8) + ' ' + cipher.slice(8), cipher + '\n', '\t' + cipher, cipher.replace(/=+$/, '')]) {
+    await expect(call(page, 'decryptAES', [aesKey, loose])).rejects.toThrow('not a valid cipher text');
+  }
+  expect(await call(page, 'decryptAES', [aesKey, cipher])).toBe('검진 결과');
+
+  const shortKey = generateKeyPairSync('rsa', { modulusLength: 1024 }).publicKey.export({ type: 'spki', format: 'der' }).toString('base64');
+  await expect(call(page, 'encryptRSA', [shortKey, aesKey])).rejects.toThrow('public key shorter than 2048 bits');
 });
 
 test('device facts, back button and leaving the app', async ({ page }) => {

@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { generateKeyPairSync } from 'node:crypto';
 import { createReceiver, decryptAesText, encryptAesText, sealForDevice, sealRsaText } from '../../../peers/lib/e2ecrypto';
 import { createBrowserCrypto, type BrowserCrypto } from './browser';
 import { LIBRARY_VERSION } from './library';
@@ -131,6 +132,19 @@ describe('failures', () => {
     expect(text.length).toBeGreaterThan(0);
     expect(text).not.toMatch(/[A-Za-z0-9+/]{24,}/); // no key or cipher text
     expect(text).not.toContain('정상');
+  });
+
+  const rsaPublicKey = (bits: number) =>
+    generateKeyPairSync('rsa', { modulusLength: bits }).publicKey.export({ type: 'spki', format: 'der' }).toString('base64');
+
+  it.each([[1024, false], [1536, false], [2048, true]])('encryptRSA to a %i-bit receiver key seals: %s', async (bits, seals) => {
+    const pub = rsaPublicKey(bits);
+    const aesKey = await run((k, f) => plugin.createAesKey(null, k, f));
+    if (seals) {
+      expect(await run((k, f) => plugin.encryptRSA(pub, aesKey, k, f))).toMatch(/^[A-Za-z0-9+/]+=*$/);
+    } else {
+      expect(await failure((k, f) => plugin.encryptRSA(pub, aesKey, k, f))).toBe('public key shorter than 2048 bits');
+    }
   });
 
   it('a failing call without a failure callback stays silent and holds nothing up', async () => {

@@ -17,6 +17,8 @@ const IV_LEN = 12;
 const TAG_LEN = 16;
 /** RSA-OAEP 2048 with SHA-256 seals at most 256 - 2·32 - 2 bytes. */
 const RSA_MAX_PLAIN = 190;
+/** A receiver's key shorter than this is refused: under 2048 bits RSA no longer protects what is sealed. */
+const RSA_MIN_BITS = 2048;
 /** Unwrapped item keys kept in memory at most. */
 const ITEM_KEY_CACHE = 4096;
 
@@ -205,6 +207,9 @@ export function createLibrary(store: KeyStore): Library {
     // A wrapped item key is sealed as its raw key text, so the receiver gets a plain AES key text.
     async callEncryptRSA(pubKey: unknown, plainText: unknown) {
       const key = await importPublic(pubKey, RSA_IMPORT, 'encrypt');
+      if ((key.algorithm as RsaHashedKeyAlgorithm).modulusLength < RSA_MIN_BITS) {
+        throw new LibraryError(`public key shorter than ${RSA_MIN_BITS} bits`);
+      }
       const plain = text(plainText);
       const bytes = utf8(plain.startsWith(WRAPPED) ? await rawKeyText(plain) : plain);
       if (bytes.length > RSA_MAX_PLAIN) throw new LibraryError('text too long to seal');
