@@ -35,7 +35,7 @@ test('only the exact success address delivers, once, with values as the page hol
   const nearMisses = [
     [base + '/fakeapi/checkplussuccess?retry=1', base + '/fakeapi/checkplussuccess?retry=1'],
     [base + '/fakeapi/checkplussuccess/', base + '/fakeapi/checkplussuccess/'],
-    [new URL('/web/fakeapi/checkplussuccess', other).href, ''], // another origin: its address cannot even be read
+    [new URL('/web/fakeapi/checkplussuccess', other).href, other.origin], // another origin: only its origin is known
   ];
   for (const [address, shown] of nearMisses) {
     await navigateWindow(page, address);

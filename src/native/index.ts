@@ -24,7 +24,7 @@ export interface NativeSettings {
 export async function createNative(settings: NativeSettings): Promise<Native> {
   const crypto = createBrowserCrypto();
   const device = createBrowserDevice(() => settings.DEVICE_PLATFORM);
-  const browser = createOverlayBrowser();
+  const browser = createOverlayBrowser({ trustedBase: () => settings.WEB_URL });
   await Promise.all([initDatabase(), crypto.start(), device.start()]);
   return {
     database: databaseService,

@@ -1,10 +1,41 @@
 // The in-app browser in a plain browser: a full-screen layer over the app with an iframe. A popup would be
-// blocked, and only a page of the app's own origin can be read back.
+// blocked, and only a page of the platform's web site (on the app's own origin) can be read back.
 import type { BrowserWindow, InAppBrowser, ReadOut, ReadOutValues } from './types';
 import { readOutRecord, windowListeners } from './window';
 
+// The platform's own pages share the app's origin and are read back, so their frame keeps it; any other page gets
+// an origin of its own, with no way into the app. No frame may open windows or take the app's place.
+const TRUSTED_SANDBOX = 'allow-forms allow-scripts allow-same-origin';
+const OTHER_SANDBOX = 'allow-forms allow-scripts';
+
 export interface OverlayOptions {
+  /** The base address of the pages that may share the app's origin (the platform's web site). */
+  trustedBase: () => string;
   host?: () => HTMLElement;
+}
+
+function resolved(address: string): URL | null {
+  try {
+    return new URL(address, document.baseURI);
+  } catch {
+    return null;
+  }
+}
+
+/** Whether `address` is the page at `base` or one under it: the same origin, the path at or below the base's path. */
+export function isUnderBase(address: string, base: string): boolean {
+  const a = resolved(address);
+  const b = resolved(base);
+  if (!a || !b || a.origin === 'null' || a.origin !== b.origin) return false;
+  const root = b.pathname.replace(/\/+$/, '');
+  return a.pathname === root || a.pathname.startsWith(root + '/');
+}
+
+/** What the address bar shows of a page whose own address can't be read: the origin it was sent to. */
+export function originText(address: string): string {
+  const url = resolved(address);
+  if (!url) return address;
+  return url.origin !== 'null' ? url.origin : url.protocol;
 }
 
 function parseOptions(options: string): Record<string, string> {
@@ -34,7 +65,7 @@ function frameDocument(frame: HTMLIFrameElement): Document | null {
   }
 }
 
-export function createOverlayBrowser({ host = () => document.body }: OverlayOptions = {}): InAppBrowser {
+export function createOverlayBrowser({ trustedBase, host = () => document.body }: OverlayOptions): InAppBrowser {
   let openCount = 0;
   return {
     open(address, target, options) {
@@ -66,16 +97,16 @@ export function createOverlayBrowser({ host = () => document.body }: OverlayOpti
       const frame = document.createElement('iframe');
       frame.className = 'inapp-browser-frame';
       frame.name = target && !target.startsWith('_') ? target : `inapp-${openCount}`;
-      // No top navigation: a page inside must not take the app's place.
-      frame.setAttribute('sandbox', 'allow-forms allow-scripts allow-same-origin allow-popups');
+      const trusted = isUnderBase(address, trustedBase());
+      frame.setAttribute('sandbox', trusted ? TRUSTED_SANDBOX : OTHER_SANDBOX);
       frame.style.cssText = 'flex:1;width:100%;border:0;';
       frame.src = address;
-      shown.textContent = address;
+      shown.textContent = trusted ? address : originText(address);
 
       frame.addEventListener('load', () => {
         if (closed) return;
         const url = frameAddress(frame);
-        shown.textContent = url;
+        shown.textContent = url || originText(frame.src);
         events.loaded({ url });
       });
       closer.addEventListener('click', () => win.close());

@@ -2,7 +2,10 @@
 // tells each finished load with its address, gives back element markup of its page, and closes.
 
 export interface PageLoad {
-  /** The loaded page's address; the empty text when the page belongs to another origin and cannot be read. */
+  /**
+   * The loaded page's address; the empty text when the page cannot be read: one of another origin, or any page
+   * outside the platform's web site (shown with an origin of its own).
+   */
   url: string;
 }
 
