@@ -89,7 +89,15 @@ test.describe('consent trial and trial record list', () => {
     await list.getByRole('tab', { name: '건강검진' }).click();
     await expect(list).toContainText('건강검진 디자인 없음');
     await list.getByRole('tab', { name: '문진' }).click();
-    await expect(list.locator('.list_none')).toContainText('문진 결과가 없습니다.');
+    // The sheet's empty-result block: the picture at 30 % of the width, the highlighted word primary blue.
+    const none = list.locator('.resault_none');
+    await expect(none).toContainText('문진 결과가 없습니다.');
+    const look = await none.evaluate((el) => ({
+      picture: el.querySelector('img')!.getBoundingClientRect().width / el.getBoundingClientRect().width,
+      word: getComputedStyle(el.querySelector('strong')!).color,
+    }));
+    expect(look.picture).toBeCloseTo(0.3, 2);
+    expect(look.word).toBe('rgb(53, 105, 229)');
     await expect(list.locator('.tab-pane').nth(2).getByRole('button', { name: '다운로드' })).toBeDisabled();
     await list.getByRole('tab', { name: '처방' }).click();
     await expect(list).toContainText('처방 디자인 없음');
@@ -191,9 +199,21 @@ test.describe('trial download', () => {
     const master = await peer.requests('/hospital/v1/api/quesdata');
     expect(master.at(-1)?.headers.authorization).toBe(PRESIGNIN);
     const metaBefore = await sql(page, 'select count(*) n from mydata_meta');
+    // What happens in the page, in its order: the navigations and the failure lines.
+    await page.evaluate(() => {
+      const w = window as any;
+      w.trialOrder = [];
+      (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$router.afterEach((to: any) => w.trialOrder.push('route ' + to.path));
+      const error = console.error.bind(console);
+      console.error = (...a: unknown[]) => { w.trialOrder.push(String(a[0]).split(': ')[0]); error(...a); };
+    });
     await page.getByRole('button', { name: '다운로드' }).click();
     await expect.poll(() => consoleLines.find((l) => l.includes('Transaction ERROR: '))).toBeTruthy();
     await expect.poll(() => hashPath(page)).not.toBe('/certification/cer_06_1_06_2');
+    // The start screen opens without waiting for the transaction, which ends after it.
+    const order: string[] = await page.evaluate(() => (window as any).trialOrder);
+    expect(order.indexOf('route /')).toBeGreaterThanOrEqual(0);
+    expect(order.indexOf('route /')).toBeLessThan(order.indexOf('Transaction ERROR'));
 
     const [sent] = await peer.requests('/agent/v1/api/mydataByQues');
     expect(sent.headers).toEqual({ authorization: PRESIGNIN, contenttype: 'application/json; charset=utf-8' });

@@ -16,6 +16,7 @@ import App from './app/App.vue';
 import { applyHead } from './app/head';
 import { registerServiceWorker } from './app/serviceWorker';
 import { errorText } from './app/errorText';
+import { screenErrorHandler } from './app/screenError';
 
 async function start(): Promise<void> {
   // The router restores scroll positions itself; the browser's own restoration comes back when the page goes.
@@ -42,6 +43,9 @@ async function start(): Promise<void> {
     $t: t,
     $bus: bus,
   });
+  // A screen whose data step throws ends on the error page, as a screen that cannot be loaded does.
+  app.config.errorHandler = screenErrorHandler(() =>
+    router.currentRoute.value.matched.flatMap((m) => Object.values(m.components ?? {})));
   app.use(router);
   // The first navigation (guard, then the screen's code) completes before anything is shown.
   await router.isReady().catch(() => {});

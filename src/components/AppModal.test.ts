@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import AppModal from './AppModal.vue';
-import { isDialogOpen, openDialog } from '@/app/dialogs';
+import { closeDialog, isDialogOpen, openDialog } from '@/app/dialogs';
 
 let wrapper: VueWrapper | null = null;
 afterEach(() => {
@@ -37,5 +37,38 @@ describe('AppModal footer', () => {
   it('neither: no footer', async () => {
     const dialog = await shown({});
     expect(dialog.querySelector('.modal-footer')).toBeNull();
+  });
+});
+
+describe('stacked dialogs', () => {
+  const z = (el: Element | null) => Number((el as HTMLElement).style.zIndex);
+  const layers = (id: string) => {
+    const dialog = document.getElementById(id)!;
+    return { dialog: z(dialog), backdrop: z(dialog.nextElementSibling) };
+  };
+
+  it('the one opened later lies, with its own backdrop, above the one opened before, whatever their order in the page', async () => {
+    const host = mount({
+      components: { AppModal },
+      template: '<div><AppModal id="upper"><p>b</p></AppModal><AppModal id="lower"><p>a</p></AppModal></div>',
+    }, { attachTo: document.body });
+    wrapper = host;
+    openDialog('lower');
+    openDialog('upper');
+    await nextTick();
+    const lower = layers('lower');
+    const upper = layers('upper');
+    expect(lower.backdrop).toBeLessThan(lower.dialog);
+    expect(upper.backdrop).toBeGreaterThan(lower.dialog);
+    expect(upper.dialog).toBeGreaterThan(upper.backdrop);
+
+    // Closing the upper one leaves the lower at the bottom; opening the lower again puts it on top.
+    closeDialog('upper');
+    await nextTick();
+    expect(layers('lower')).toEqual(lower);
+    openDialog('upper');
+    openDialog('lower');
+    await nextTick();
+    expect(layers('lower').backdrop).toBeGreaterThan(layers('upper').dialog);
   });
 });

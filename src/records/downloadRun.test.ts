@@ -36,6 +36,8 @@ interface Answers {
   records?: (body: Record<string, unknown>) => unknown[];
   hospitalFails?: boolean;
   sealTo?: string;
+  /** Changes the sealed answer before the screen gets it. */
+  reshape?: (sealed: { data: string; symKey: string }) => unknown;
   noticeCode?: (n: number) => string;
 }
 
@@ -46,7 +48,8 @@ function deps(a: Answers): DownloadDeps {
     async hospital(body) {
       sent.hospital.push(body);
       if (a.hospitalFails) throw new Error('Request failed with status code 500');
-      return sealForDevice(a.sealTo ?? (body.pubKey as string), JSON.stringify({ data: a.records!(body) }));
+      const sealed = sealForDevice(a.sealTo ?? (body.pubKey as string), JSON.stringify({ data: a.records!(body) }));
+      return a.reshape ? a.reshape(sealed) : sealed;
     },
     async notice(body) {
       sent.notices.push(JSON.parse(JSON.stringify(body)));
@@ -159,14 +162,20 @@ describe('a download', () => {
     expect(await receipts()).toEqual([]);
   });
 
+  // A payload key that cannot be opened writes nothing; a payload that cannot be opened names decryptAES.
   it.each([
-    ['the hospital refuses', { hospitalFails: true }, 'refused'],
-    ['the payload key is sealed to another key', { sealTo: createReceiver().publicKeyText }, 'unopened'],
-  ] as [string, Answers, string][])('stores nothing when %s', async (_name, a, state) => {
+    ['the hospital refuses', { hospitalFails: true }, 'refused', ['error: Request failed with status code 500']],
+    ['the payload key is sealed to another key', { sealTo: createReceiver().publicKeyText }, 'unopened', []],
+    ['the answer holds no payload key', { reshape: (a) => ({ data: a.data }) }, 'unopened', []],
+    ['the answer holds no payload', { reshape: (a) => ({ symKey: a.symKey }) }, 'unopened',
+      ['error: decryptAES 호출 에러: the answer holds no payload']],
+    ['the payload is corrupt', { reshape: (a) => ({ ...a, data: (a.data[0] === 'A' ? 'B' : 'A') + a.data.slice(1) }) }, 'unopened', [expect.stringMatching(/^error: decryptAES 호출 에러: /)]],
+  ] as [string, Answers, string, unknown[]][])('stores nothing when %s', async (_name, a, state, written) => {
     const outcome = await createDownloader(deps({ records: () => checkups(), ...a })).start(setup('1', [listEntry('2305100017', '20230510')]));
     expect(outcome.state).toBe(state);
     expect(await meta()).toEqual([]);
     expect(sent.notices).toEqual([]);
+    expect(lines).toEqual(written);
   });
 
   it('counts a picked record the answer leaves out as failed, and stores what came', async () => {

@@ -146,13 +146,18 @@ export function createDownloader(deps: DownloadDeps): Downloader {
       return { state: 'refused' };
     }
     const a = answer as { data?: unknown; symKey?: unknown } | null;
-    if (!a || typeof a.data !== 'string' || typeof a.symKey !== 'string') {
-      deps.error('the hospital\'s answer holds no payload');
+    // The payload key that cannot be opened (none in the answer, or sealed for another device) ends the download
+    // without a console line; the screen still says that nothing came.
+    let payloadKey: string;
+    try {
+      if (typeof a?.symKey !== 'string') throw new Error('no payload key');
+      payloadKey = await deps.crypto.decryptRSA(a.symKey);
+    } catch {
       return { state: 'unopened' };
     }
     let records: unknown[];
     try {
-      const payloadKey = await deps.crypto.decryptRSA(a.symKey);
+      if (typeof a.data !== 'string') throw new Error('decryptAES 호출 에러: the answer holds no payload');
       const text = await deps.crypto.decryptAES(payloadKey, a.data);
       let payload: unknown;
       try {

@@ -65,11 +65,15 @@ export function createBrowserDevice(platform: () => string): BrowserDevice {
       hooks.exit();
       window.removeEventListener('keydown', onKeyDown);
       document.removeEventListener('backbutton', pressBack);
+      // The app's mark over one line; the global sheet, which stays in the head, draws it (#app-ended).
       const body = document.createElement('body');
       body.id = 'app-ended';
+      const mark = document.createElement('img');
+      mark.src = `${import.meta.env.BASE_URL}img/logo.svg`;
+      mark.alt = 'Carumo';
       const p = document.createElement('p');
       p.textContent = ENDED_TEXT;
-      body.append(p);
+      body.append(mark, p);
       document.body.replaceWith(body);
     },
 

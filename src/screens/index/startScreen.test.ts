@@ -72,7 +72,7 @@ function env(over: Partial<StartEnv> = {}): StartEnv {
   };
 }
 
-const view = (over: Partial<StartView> = {}): StartView => ({ email: '', password: '', saveId: false, autoLogin: false, ...over });
+const view = (over: Partial<StartView> = {}): StartView => ({ email: '', password: '', saveId: false, autoLogin: false, busy: false, ...over });
 const rows = () => query(db, 'select * from user_info order by rowid');
 /** Transactions run in order: once this answers, everything queued before it has run. */
 const settled = async () => { await query(db, 'select 1'); await new Promise((r) => setTimeout(r, 0)); await query(db, 'select 1'); };
@@ -233,6 +233,31 @@ describe('manual sign-in', () => {
     expect(signedOut).toBe(false);
   });
 
+  it('busy while it runs: further presses send nothing; busy stays once it led home, and ends after a refusal', async () => {
+    await prepared();
+    let answerLogin = () => {};
+    const held = new Promise<void>((r) => { answerLogin = r; });
+    const login = answers['/login'];
+    answers['/login'] = async (b) => { await held; return login(b); };
+    const v = view({ email: EMAIL, password: PASSWORD });
+    const screen = createStartScreen(env(), v);
+    const first = screen.loginSubmit();
+    expect(v.busy).toBe(true);
+    await Promise.all([screen.loginSubmit(), screen.loginSubmit()]);
+    answerLogin();
+    await first;
+    expect(posted.map((p) => p.path)).toEqual(['/login', '/myinfo']);
+    expect(navigations).toEqual([HOME]);
+    expect(v.busy).toBe(true);
+
+    const refused = view({ email: EMAIL, password: 'wrong' });
+    const again = createStartScreen(env(), refused);
+    await again.loginSubmit();
+    expect(refused.busy).toBe(false);
+    await again.loginSubmit();
+    expect(posted.map((p) => p.path)).toEqual(['/login', '/myinfo', '/login', '/login']);
+  });
+
   it('answers after the screen is gone change nothing', async () => {
     await prepared();
     const screen = createStartScreen(env(), view({ email: EMAIL, password: PASSWORD }));
@@ -279,6 +304,23 @@ describe('automatic sign-in check', () => {
     // The sign-in button over the asterisks sends their digest.
     await screen.loginSubmit();
     expect(posted[1].body.userPwd).toBe(passwordDigest(ASTERISKS));
+  });
+
+  it('while the replay runs the button is busy and a press sends nothing; a refused replay ends the busy state', async () => {
+    await prepared({ auto_login: 'Y', user_id: EMAIL, user_pwd: await seal(DIGEST) });
+    let answerLogin = () => {};
+    const held = new Promise<void>((r) => { answerLogin = r; });
+    answers['/login'] = async () => { await held; return { retCode: 'fail' }; };
+    const v = view();
+    const screen = createStartScreen(env(), v);
+    screen.autoLoginCheck();
+    await vi.waitFor(() => expect(posted).toHaveLength(1));
+    expect(v.busy).toBe(true);
+    await screen.loginSubmit();
+    expect(posted).toHaveLength(1);
+    answerLogin();
+    await vi.waitFor(() => expect(dialogs).toEqual(['modal-loginerror']));
+    expect(v.busy).toBe(false);
   });
 
   it('a kept digest that cannot be opened: no replay, the operation named in the console only', async () => {

@@ -79,6 +79,8 @@ export interface StartView {
   password: string;
   saveId: boolean;
   autoLogin: boolean;
+  /** True while a sign-in (by hand or automatic) runs: the button shows it, and a press sends nothing. */
+  busy: boolean;
 }
 
 export interface StartEnv {
@@ -219,16 +221,27 @@ export function createStartScreen(env: StartEnv, view: StartView): StartScreen {
       console.error('openSecret 호출 에러');
       return;
     }
-    if (!env.alive()) return;
+    if (!env.alive() || view.busy) return;
     view.password = ASTERISKS;
-    await autoLoginProcess(userId, autoPwd, sealed);
+    await whileBusy(() => autoLoginProcess(userId, autoPwd, sealed));
   }
 
-  async function autoLoginProcess(userId: string, autoPwd: string, sealed: string): Promise<void> {
+  /** Runs one sign-in with the button busy; it stays busy once the sign-in has led on to the home screen. */
+  async function whileBusy(signInRun: () => Promise<boolean>): Promise<void> {
+    view.busy = true;
+    let ledOn = false;
+    try {
+      ledOn = await signInRun();
+    } finally {
+      if (!ledOn) view.busy = false;
+    }
+  }
+
+  async function autoLoginProcess(userId: string, autoPwd: string, sealed: string): Promise<boolean> {
     const token = await signIn(userId, autoPwd);
-    if (token === null) return;
+    if (token === null) return false;
     update(autoSignInRewriteStatement(userId, sealed));
-    await loginFoward(userId, token);
+    return loginFoward(userId, token);
   }
 
   /** Posts `login`; on "ok" commits the three sign-in fields and gives the token, otherwise null. */
@@ -252,19 +265,22 @@ export function createStartScreen(env: StartEnv, view: StartView): StartScreen {
   }
 
   async function loginSubmit(): Promise<void> {
+    if (view.busy) return;
     const email = view.email;
     const password = view.password;
     if (email === '' || password === '') {
       env.openDialog('modal-logincheck');
       return;
     }
-    const digest = env.passwordDigest(password);
-    const token = await signIn(email, digest);
-    if (token === null) return;
-    env.clearSignOut();
-    // The profile request does not wait for the memory statement.
-    void signInMemory(email, digest, view.autoLogin);
-    await loginFoward(email, token);
+    await whileBusy(async () => {
+      const digest = env.passwordDigest(password);
+      const token = await signIn(email, digest);
+      if (token === null) return false;
+      env.clearSignOut();
+      // The profile request does not wait for the memory statement.
+      void signInMemory(email, digest, view.autoLogin);
+      return loginFoward(email, token);
+    });
   }
 
   async function signInMemory(email: string, digest: string, autoLogin: boolean): Promise<void> {
@@ -281,26 +297,28 @@ export function createStartScreen(env: StartEnv, view: StartView): StartScreen {
     update(signInMemoryStatement(autoLogin ? 'Y' : 'N', email, autoLogin ? kept : ''));
   }
 
-  async function loginFoward(email: string, token: string): Promise<void> {
+  /** The profile step; true when it led on to the home screen. */
+  async function loginFoward(email: string, token: string): Promise<boolean> {
     let info: MyInfoAnswer;
     try {
       info = await env.platform.getMyInfo('Bearer ' + token, myInfoBody(email));
     } catch (e) {
       if (env.alive()) env.alert(errorText(e));
-      return;
+      return false;
     }
-    if (!env.alive()) return;
+    if (!env.alive()) return false;
     // A refused profile leaves no half-signed-in state behind.
     if (!isOk(info) || typeof info.userEmail !== 'string' || info.userEmail === '') {
       store.commit('SET_LOGOUT');
       env.openDialog('modal-loginerror');
-      return;
+      return false;
     }
     store.commit('SET_USERNAME', info.userName ?? null);
     store.commit('SET_USEREMAIL', info.userEmail);
     store.commit('SET_USERTEL', info.userTel ?? null);
     store.commit('SET_USERBIRTH', info.userBirth ?? null);
     env.navigate(HOME);
+    return true;
   }
 
   function saveIdStep(ticked: boolean): void {
