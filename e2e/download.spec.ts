@@ -322,18 +322,58 @@ test('a failing item insert keeps the earlier copy exactly, sends no notice, wri
 });
 
 test.describe('an answer that cannot be opened stores nothing and shows no success', () => {
-  for (const fault of ['wrongKey', 'corruptCipher']) {
-    test(fault, async ({ page, peer }) => {
+  // A payload key sealed for another device writes nothing to the console; a payload that won't open names decryptAES.
+  for (const [fault, lines] of [['wrongKey', []], ['corruptCipher', [expect.stringMatching(/^error: decryptAES 호출 에러: /)]]] as const) {
+    test(fault, async ({ page, peer, consoleLines }) => {
       await peer.fault(fault, true);
       await signIn(page);
       await openDownload(page, DEMO, '1', (list) => list);
+      const before = consoleLines.length;
       await confirm(page);
       await settled(page, 'modal-alert3');
       expect(await metaRows(page)).toEqual([]);
       expect(await catRows(page)).toEqual([]);
       expect(await peer.requests('/download')).toEqual([]);
+      expect(consoleLines.slice(before)).toEqual(lines);
     });
   }
+});
+
+test.describe('at 360 px', () => {
+  test.use({ viewport: { width: 360, height: 780 } });
+
+  test('modal-alert1 opens above the confirm dialog with its own backdrop: only the upper card takes taps', async ({ page, peer }) => {
+    await signIn(page);
+    await openDownload(page, DEMO, '2', (list) => list.filter((e) => e.visitNo === '2305100017'));
+    await confirm(page);
+    await settled(page, 'modal-alert1');
+    await expect(page.locator('#download_modal')).toBeVisible();
+    await page.waitForTimeout(200);
+    await page.screenshot({ path: '.tmp/screens/stacked-dialog.png' });
+
+    // Where the lower card's buttons are drawn, the upper dialog's backdrop lies over them.
+    const lower = page.locator('#download_modal');
+    for (const button of ['.down_cancel', '.down_agree']) {
+      const b = (await lower.locator(button).boundingBox())!;
+      const hit = await page.evaluate(([x, y]) => {
+        const el = document.elementFromPoint(x, y);
+        return el?.classList.contains('modal-backdrop') ? 'backdrop' : el?.closest('.modal')?.id ?? el?.tagName;
+      }, [b.x + b.width / 2, b.y + b.height / 2] as const);
+      // Covered either by the upper backdrop or, where they overlap, by the upper card itself.
+      expect(['backdrop', 'modal-alert1']).toContain(hit);
+      await page.mouse.click(b.x + b.width / 2, b.y + b.height / 2);
+    }
+    await page.waitForTimeout(300);
+    await expect(page.locator('#download_modal')).toBeVisible();
+    await expect(page.locator('#modal-alert1')).toBeVisible();
+    expect(await peer.requests('/mydataByQues')).toHaveLength(1);
+    // The upper card is read and tapped as one.
+    const [upper, lowerZ] = await page.evaluate(() => ['modal-alert1', 'download_modal'].map((id) =>
+      Number(getComputedStyle(document.getElementById(id)!).zIndex)));
+    expect(upper).toBeGreaterThan(lowerZ);
+    await page.locator('#modal-alert1 .btn').click();
+    await expect.poll(() => hashPath(page)).toBe('/mymanage/My_mana_01_1_2');
+  });
 });
 
 test('a 500 from the hospital opens modal-alert2, stores nothing, and leads to the source menu', async ({ page, peer }) => {
