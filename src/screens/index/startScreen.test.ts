@@ -29,6 +29,7 @@ let alerts: string[];
 let navigations: string[];
 let signedOut: boolean;
 let alive: boolean;
+let running: boolean;
 let errors: string[];
 
 const seal = async (plain: string) => (plain === '' ? '' : 'sealed:' + [...plain].reverse().join(''));
@@ -65,14 +66,24 @@ function env(over: Partial<StartEnv> = {}): StartEnv {
     clearSignOut: () => { signedOut = false; },
     openDialog: (id) => dialogs.push(id),
     alert: (text) => alerts.push(text),
-    navigate: (path) => navigations.push(path),
+    navigate: (path) => { navigations.push(path); },
+    // The screen's one run at a time, as useScreen gives it.
+    async run(task) {
+      if (running) return undefined;
+      running = true;
+      try {
+        return await task();
+      } finally {
+        running = false;
+      }
+    },
     alive: () => alive,
     later: (fn) => fn(),
     ...over,
   };
 }
 
-const view = (over: Partial<StartView> = {}): StartView => ({ email: '', password: '', saveId: false, autoLogin: false, busy: false, ...over });
+const view = (over: Partial<StartView> = {}): StartView => ({ email: '', password: '', saveId: false, autoLogin: false, ...over });
 const rows = () => query(db, 'select * from user_info order by rowid');
 /** Transactions run in order: once this answers, everything queued before it has run. */
 const settled = async () => { await query(db, 'select 1'); await new Promise((r) => setTimeout(r, 0)); await query(db, 'select 1'); };
@@ -97,6 +108,7 @@ beforeEach(() => {
   errors = [];
   signedOut = false;
   alive = true;
+  running = false;
   answers = {
     '/login': (b) => (b.userId === EMAIL && b.userPwd === DIGEST ? { retCode: 'ok', tokenId: TOKEN, tokenExpr: '2099' } : { retCode: 'fail' }),
     '/myinfo': () => ({ retCode: 'ok', userName: '김민지', userEmail: EMAIL, userTel: '01012345678', userBirth: '900415-2' }),
@@ -233,27 +245,25 @@ describe('manual sign-in', () => {
     expect(signedOut).toBe(false);
   });
 
-  it('busy while it runs: further presses send nothing; busy stays once it led home, and ends after a refusal', async () => {
+  it('one sign-in at a time: presses while it runs send nothing; after a refusal the next press sends again', async () => {
     await prepared();
     let answerLogin = () => {};
     const held = new Promise<void>((r) => { answerLogin = r; });
     const login = answers['/login'];
     answers['/login'] = async (b) => { await held; return login(b); };
-    const v = view({ email: EMAIL, password: PASSWORD });
-    const screen = createStartScreen(env(), v);
+    const screen = createStartScreen(env(), view({ email: EMAIL, password: PASSWORD }));
     const first = screen.loginSubmit();
-    expect(v.busy).toBe(true);
+    expect(running).toBe(true);
     await Promise.all([screen.loginSubmit(), screen.loginSubmit()]);
     answerLogin();
     await first;
     expect(posted.map((p) => p.path)).toEqual(['/login', '/myinfo']);
     expect(navigations).toEqual([HOME]);
-    expect(v.busy).toBe(true);
 
-    const refused = view({ email: EMAIL, password: 'wrong' });
-    const again = createStartScreen(env(), refused);
+    answers['/login'] = login;
+    const again = createStartScreen(env(), view({ email: EMAIL, password: 'wrong' }));
     await again.loginSubmit();
-    expect(refused.busy).toBe(false);
+    expect(running).toBe(false);
     await again.loginSubmit();
     expect(posted.map((p) => p.path)).toEqual(['/login', '/myinfo', '/login', '/login']);
   });
@@ -311,16 +321,15 @@ describe('automatic sign-in check', () => {
     let answerLogin = () => {};
     const held = new Promise<void>((r) => { answerLogin = r; });
     answers['/login'] = async () => { await held; return { retCode: 'fail' }; };
-    const v = view();
-    const screen = createStartScreen(env(), v);
+    const screen = createStartScreen(env(), view());
     screen.autoLoginCheck();
     await vi.waitFor(() => expect(posted).toHaveLength(1));
-    expect(v.busy).toBe(true);
+    expect(running).toBe(true);
     await screen.loginSubmit();
     expect(posted).toHaveLength(1);
     answerLogin();
     await vi.waitFor(() => expect(dialogs).toEqual(['modal-loginerror']));
-    expect(v.busy).toBe(false);
+    expect(running).toBe(false);
   });
 
   it('a kept digest that cannot be opened: no replay, the operation named in the console only', async () => {

@@ -79,8 +79,6 @@ export interface StartView {
   password: string;
   saveId: boolean;
   autoLogin: boolean;
-  /** True while a sign-in (by hand or automatic) runs: the button shows it, and a press sends nothing. */
-  busy: boolean;
 }
 
 export interface StartEnv {
@@ -102,7 +100,13 @@ export interface StartEnv {
   clearSignOut(): void;
   openDialog(id: string): void;
   alert(text: string): void;
-  navigate(path: string): void;
+  /** Opens a path; the sign-in waits for it, so the screen stays busy until it has gone. */
+  navigate(path: string): void | Promise<unknown>;
+  /**
+   * Runs a sign-in (by hand or automatic) unless one runs already: the screen's one run at a time, which the
+   * button shows as busy; a press while it runs sends nothing.
+   */
+  run(task: () => Promise<unknown>): Promise<unknown>;
   /** False once the screen is gone: late answers then change nothing. */
   alive(): boolean;
   later(fn: () => void, ms: number): void;
@@ -221,27 +225,19 @@ export function createStartScreen(env: StartEnv, view: StartView): StartScreen {
       console.error('openSecret 호출 에러');
       return;
     }
-    if (!env.alive() || view.busy) return;
-    view.password = ASTERISKS;
-    await whileBusy(() => autoLoginProcess(userId, autoPwd, sealed));
+    if (!env.alive()) return;
+    // A sign-in by hand already under way goes on alone.
+    await env.run(async () => {
+      view.password = ASTERISKS;
+      await autoLoginProcess(userId, autoPwd, sealed);
+    });
   }
 
-  /** Runs one sign-in with the button busy; it stays busy once the sign-in has led on to the home screen. */
-  async function whileBusy(signInRun: () => Promise<boolean>): Promise<void> {
-    view.busy = true;
-    let ledOn = false;
-    try {
-      ledOn = await signInRun();
-    } finally {
-      if (!ledOn) view.busy = false;
-    }
-  }
-
-  async function autoLoginProcess(userId: string, autoPwd: string, sealed: string): Promise<boolean> {
+  async function autoLoginProcess(userId: string, autoPwd: string, sealed: string): Promise<void> {
     const token = await signIn(userId, autoPwd);
-    if (token === null) return false;
+    if (token === null) return;
     update(autoSignInRewriteStatement(userId, sealed));
-    return loginFoward(userId, token);
+    await loginFoward(userId, token);
   }
 
   /** Posts `login`; on "ok" commits the three sign-in fields and gives the token, otherwise null. */
@@ -265,21 +261,20 @@ export function createStartScreen(env: StartEnv, view: StartView): StartScreen {
   }
 
   async function loginSubmit(): Promise<void> {
-    if (view.busy) return;
-    const email = view.email;
-    const password = view.password;
-    if (email === '' || password === '') {
-      env.openDialog('modal-logincheck');
-      return;
-    }
-    await whileBusy(async () => {
+    await env.run(async () => {
+      const email = view.email;
+      const password = view.password;
+      if (email === '' || password === '') {
+        env.openDialog('modal-logincheck');
+        return;
+      }
       const digest = env.passwordDigest(password);
       const token = await signIn(email, digest);
-      if (token === null) return false;
+      if (token === null) return;
       env.clearSignOut();
       // The profile request does not wait for the memory statement.
       void signInMemory(email, digest, view.autoLogin);
-      return loginFoward(email, token);
+      await loginFoward(email, token);
     });
   }
 
@@ -297,28 +292,26 @@ export function createStartScreen(env: StartEnv, view: StartView): StartScreen {
     update(signInMemoryStatement(autoLogin ? 'Y' : 'N', email, autoLogin ? kept : ''));
   }
 
-  /** The profile step; true when it led on to the home screen. */
-  async function loginFoward(email: string, token: string): Promise<boolean> {
+  async function loginFoward(email: string, token: string): Promise<void> {
     let info: MyInfoAnswer;
     try {
       info = await env.platform.getMyInfo('Bearer ' + token, myInfoBody(email));
     } catch (e) {
       if (env.alive()) env.alert(errorText(e));
-      return false;
+      return;
     }
-    if (!env.alive()) return false;
+    if (!env.alive()) return;
     // A refused profile leaves no half-signed-in state behind.
     if (!isOk(info) || typeof info.userEmail !== 'string' || info.userEmail === '') {
       store.commit('SET_LOGOUT');
       env.openDialog('modal-loginerror');
-      return false;
+      return;
     }
     store.commit('SET_USERNAME', info.userName ?? null);
     store.commit('SET_USEREMAIL', info.userEmail);
     store.commit('SET_USERTEL', info.userTel ?? null);
     store.commit('SET_USERBIRTH', info.userBirth ?? null);
-    env.navigate(HOME);
-    return true;
+    await env.navigate(HOME);
   }
 
   function saveIdStep(ticked: boolean): void {
