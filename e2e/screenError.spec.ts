@@ -18,9 +18,9 @@ test('signed in: the trial download screen, whose bridge throws as it mounts, en
   await installed(page);
   await signInAtStart(page);
   const seen = await routesSeen(page);
-  // A cryptography bridge that is gone: its first call on the screen's mount throws.
+  // A cryptography bridge that is gone: reaching it, as the screen does when it mounts, throws.
   await page.evaluate(() => {
-    (globalThis as any).carumoCryptoPlugin.createTotalKey = () => { throw new Error('bridge gone'); };
+    Object.defineProperty(globalThis, 'carumoCryptoPlugin', { configurable: true, get() { throw new Error('bridge gone'); } });
     (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$router.push('/certification/cer_06_1_06_2');
   });
   await expect.poll(seen).toEqual(['/certification/cer_06_1_06_2', '/home/main_login']);
