@@ -181,16 +181,21 @@ test('the ended page: the app\'s mark and the line, centred, in the app\'s face 
   await expect(ended).toBeVisible();
   await expect(ended.locator('p')).toHaveText('Carumo가 종료되었습니다.');
   expect(await app(page)).toBe(false);
+  // The mark is drawn once its picture has loaded.
+  await expect.poll(() => page.evaluate(() => {
+    const img = document.querySelector('#app-ended img') as HTMLImageElement;
+    return img.complete && img.naturalWidth > 0;
+  })).toBe(true);
   const look = await page.evaluate(() => {
     const p = document.querySelector('#app-ended p')!;
     const img = document.querySelector('#app-ended img') as HTMLImageElement;
     const r = p.getBoundingClientRect();
     return {
       font: getComputedStyle(p).fontFamily, colour: getComputedStyle(p).color, centre: (r.left + r.right) / 2,
-      middle: (img.getBoundingClientRect().top + r.bottom) / 2, mark: img.complete && img.naturalWidth > 0, src: img.getAttribute('src'),
+      middle: (img.getBoundingClientRect().top + r.bottom) / 2,
     };
   });
-  expect(look).toMatchObject({ font: 'NotoKrDL, sans-serif', colour: 'rgb(141, 148, 164)', mark: true });
+  expect(look).toMatchObject({ font: 'NotoKrDL, sans-serif', colour: 'rgb(141, 148, 164)' });
   expect(Math.abs(look.centre - W / 2)).toBeLessThan(1);
   expect(Math.abs(look.middle - 780 / 2)).toBeLessThan(2);
   await page.screenshot({ path: `${SHOTS}/ended.png` });
