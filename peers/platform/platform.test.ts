@@ -231,6 +231,20 @@ describe('records, sharing, notices, orders', () => {
     expect((await s.call('/myusehst', t, week)).histories[0].activeStatus).toBe('0');
   });
 
+  it('another user\'s history: ids with "&" and "=" are matched exactly, an active consumer may have no use in the range', async () => {
+    const s = scope();
+    const t = await s.login(OTHER, OTHER_DIGEST);
+    const week = { userId: OTHER, startDate: daysAgo(7), endDate: daysAgo(0) };
+    expect((await s.call('/myusehst', t, week)).histories.map((c: any) => [c.consId, c.hstIdx, c.activeStatus])).toEqual([
+      ['C&fromDate=1900-01-01', '1', '1'], ['quietlab', '0', '1'],
+    ]);
+    expect((await s.call('/myusehst', t, { ...week, consId: 'C&fromDate=1900-01-01' })).histories.map((u: any) => u.hstIdx)).toEqual(['7001&x=1']);
+    expect((await s.call('/myusehst', t, { ...week, consId: 'C' })).histories).toEqual([]);
+    expect((await s.call('/myusehst', t, { userId: OTHER, consId: 'C&fromDate=1900-01-01', hstIdx: '7001&x=1' })).histories[0].dataCatName).toBe('<i>혈압</i>');
+    // The demo user's token does not read it.
+    expect(await s.call('/myusehst', await s.login(), week)).toEqual({ retCode: 'denied' });
+  });
+
   it('notices: all with a numeric rowCount, or one; dates relative to today', async () => {
     const s = scope();
     const t = await s.login();
