@@ -10,6 +10,9 @@ export interface Notify {
   dialog(id: string): void;
 }
 
+/** The fixed text of a refusal that the user can only try again after. */
+export const RETRY_TEXT = '다시 시도해주시기 바랍니다.';
+
 /** The port of the running app; its methods may be passed on by themselves (`notify.alert`). */
 export const browserNotify: Notify = {
   alert: (text) => window.alert(text),

@@ -1,6 +1,8 @@
 // Dates of the date picker, kept as texts "YYYY-MM-DD" and worked out with plain day arithmetic. No Date is read in
 // a time zone on the way, so a chosen day can never come back as the day before or after.
 
+import { todayText } from '@/records/dates';
+
 export interface Day { y: number; m: number; d: number }
 
 /** The time the picker's value carries after the date: the chosen calendar day at midnight. */
@@ -74,7 +76,8 @@ export function weekdayFromMonday(day: Day): number {
 
 /** Today by the phone's own calendar, as a day text. */
 export function localToday(now: Date = new Date()): string {
-  return dayText({ y: now.getFullYear(), m: now.getMonth() + 1, d: now.getDate() });
+  const t = todayText(now);
+  return `${t.slice(0, 4)}-${t.slice(4, 6)}-${t.slice(6, 8)}`;
 }
 
 /** The month `n` months after (y, m). */
