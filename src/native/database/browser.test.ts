@@ -16,7 +16,10 @@ class FakeWorker {
   postMessage(req: WorkerRequest) {
     if (this.hold) { this.held.push(req); return; }
     const result = { columns: ['worker'], rows: [[FakeWorker.made.indexOf(this)]], changes: 0, lastInsertId: 0 };
-    queueMicrotask(() => this.onmessage?.({ data: { id: req.id, ok: true, result } }));
+    const reply: WorkerReply = req.op === 'batch'
+      ? { id: req.id, ok: true, batch: { results: req.statements.map(() => result) } }
+      : { id: req.id, ok: true, result };
+    queueMicrotask(() => this.onmessage?.({ data: reply }));
   }
   terminate() { this.terminated = true; }
   crash(message: string) { this.onerror?.({ message, preventDefault() {} }); }
@@ -36,4 +39,27 @@ it('fails the waiting statements when the worker breaks, and starts a new worker
   expect(FakeWorker.made[0].terminated).toBe(true);
 
   expect(await query(db, 'SELECT 3')).toEqual([{ worker: 1 }]);
+});
+
+it('a stuck exchange fails its transaction with a clear error, the worker is replaced, and later transactions run', async () => {
+  FakeWorker.made = [];
+  const remote = createWorkerExecutor(() => new FakeWorker() as unknown as Worker, 50);
+  const db = createDatabaseService(remote.executor).openDatabase({ name: 'mydata', location: 'default' });
+  expect(await query(db, 'SELECT 1')).toEqual([{ worker: 0 }]);
+
+  FakeWorker.made[0].hold = true;
+  const seen: string[] = [];
+  const stuck = new Promise<string>((resolve) => db.transaction(
+    (tx) => tx.executeSql('SELECT stuck', [], undefined, (_tx, e) => { seen.push(e.message); return false; }),
+    (e) => resolve(e.message),
+    () => resolve('committed'),
+  ));
+  // Started while the first is stuck: it waits, then runs on the new worker.
+  const later = query(db, 'SELECT 2');
+  const message = await stuck;
+  expect(message).toBe('local database did not answer within 0 s; it was started again');
+  // The statement's own failure callback can't keep a transaction going that the database never answered.
+  expect(seen).toEqual([]);
+  expect(FakeWorker.made[0].terminated).toBe(true);
+  expect(await later).toEqual([{ worker: 1 }]);
 });

@@ -1,9 +1,14 @@
-// Main-thread side of the database worker: one message per statement, answered in order.
+// Main-thread side of the database worker: one message per exchange, answered in order. An exchange that is not
+// answered in time (a statement stuck in the worker) fails, and the worker is replaced for the next one.
 import type { WorkerReply, WorkerRequest } from './protocol';
-import type { ExecResult, Executor, SqlError } from './types';
+import type { ExecBatch, ExecResult, Executor, SqlError } from './types';
 
-type Pending = { resolve(r: WorkerReply): void };
+type Pending = { resolve(r: WorkerReply): void; timer: ReturnType<typeof setTimeout> };
 type Body = WorkerRequest extends infer R ? (R extends WorkerRequest ? Omit<R, 'id'> : never) : never;
+
+/** How long one exchange with the worker may take; opening a database may take its patience on top. */
+export const ANSWER_WITHIN_MS = 6000;
+const OPEN_PATIENCE_MS = 3000;
 
 export interface WorkerExecutor {
   executor: Executor;
@@ -11,7 +16,7 @@ export interface WorkerExecutor {
   open(name: string): Promise<void>;
 }
 
-export function createWorkerExecutor(makeWorker: () => Worker): WorkerExecutor {
+export function createWorkerExecutor(makeWorker: () => Worker, answerWithinMs = ANSWER_WITHIN_MS): WorkerExecutor {
   let worker: Worker | undefined;
   let seq = 0;
   const pending = new Map<number, Pending>();
@@ -21,7 +26,10 @@ export function createWorkerExecutor(makeWorker: () => Worker): WorkerExecutor {
     worker = undefined;
     const waiting = [...pending.entries()];
     pending.clear();
-    for (const [id, p] of waiting) p.resolve({ id, ok: false, error: { message } });
+    for (const [id, p] of waiting) {
+      clearTimeout(p.timer);
+      p.resolve({ id, ok: false, error: { message } });
+    }
   }
 
   function ensure(): Worker {
@@ -29,8 +37,10 @@ export function createWorkerExecutor(makeWorker: () => Worker): WorkerExecutor {
     const w = makeWorker();
     w.onmessage = (ev: MessageEvent<WorkerReply>) => {
       const p = pending.get(ev.data.id);
+      if (!p) return;
       pending.delete(ev.data.id);
-      p?.resolve(ev.data);
+      clearTimeout(p.timer);
+      p.resolve(ev.data);
     };
     // A worker that cannot load its script or wasm: every waiting statement fails, the next one starts afresh.
     w.onerror = (ev: ErrorEvent) => {
@@ -41,14 +51,20 @@ export function createWorkerExecutor(makeWorker: () => Worker): WorkerExecutor {
     return w;
   }
 
-  function call(body: Body): Promise<WorkerReply> {
+  function call(body: Body, withinMs: number): Promise<WorkerReply> {
     return new Promise((resolve) => {
       const id = ++seq;
-      pending.set(id, { resolve });
+      // The worker answers in order, so a late answer means the one at its head is stuck: it is ended, and
+      // everything waiting on it fails; the next exchange starts a new worker.
+      const timer = setTimeout(() => {
+        fail(`local database did not answer within ${Math.round(withinMs / 1000)} s; it was started again`);
+      }, withinMs);
+      pending.set(id, { resolve, timer });
       try {
         ensure().postMessage({ ...body, id } as WorkerRequest);
       } catch (e) {
         pending.delete(id);
+        clearTimeout(timer);
         resolve({ id, ok: false, error: { message: 'local database unavailable: ' + (e instanceof Error ? e.message : String(e)) } });
       }
     });
@@ -59,13 +75,18 @@ export function createWorkerExecutor(makeWorker: () => Worker): WorkerExecutor {
   return {
     executor: {
       async exec(name, sql, params): Promise<ExecResult> {
-        const r = await call({ op: 'exec', name, sql, params });
+        const r = await call({ op: 'exec', name, sql, params }, answerWithinMs);
         if (!r.ok) return rejectWith(r.error);
         return r.result!;
       },
+      async execMany(name, statements): Promise<ExecBatch> {
+        const r = await call({ op: 'batch', name, statements }, answerWithinMs);
+        if (!r.ok) return rejectWith(r.error);
+        return r.batch!;
+      },
     },
     async open(name) {
-      const r = await call({ op: 'open', name, patienceMs: 3000 });
+      const r = await call({ op: 'open', name, patienceMs: OPEN_PATIENCE_MS }, OPEN_PATIENCE_MS + answerWithinMs);
       if (!r.ok) return rejectWith(r.error);
     },
   };

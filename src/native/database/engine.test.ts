@@ -121,6 +121,62 @@ describe('transactions', () => {
   });
 });
 
+describe('executeSql refuses what would break the transaction', () => {
+  it.each([
+    'BEGIN', 'begin transaction', 'COMMIT', '  commit', 'END TRANSACTION', '/* note */ ROLLBACK', '-- note\nrollback',
+    'SAVEPOINT s1', 'RELEASE s1', 'ROLLBACK TO s1',
+  ])('%j is refused; the rows before it are rolled back with the rest', async (control) => {
+    await query(db, 'CREATE TABLE t (v)');
+    const err = await failureOf((tx) => {
+      tx.executeSql("INSERT INTO t VALUES ('before')");
+      tx.executeSql(control);
+      tx.executeSql("INSERT INTO t VALUES ('after')");
+    });
+    expect(err.message).toMatch(/ is not allowed in executeSql: the transaction is begun and ended by the database$/);
+    expect(await query(db, 'SELECT * FROM t')).toEqual([]);
+  });
+
+  it('a refused COMMIT whose failure is handled commits nothing early: a later failure still rolls all back', async () => {
+    await query(db, 'CREATE TABLE t (v)');
+    const seen: string[] = [];
+    const err = await failureOf((tx) => {
+      tx.executeSql("INSERT INTO t VALUES ('before')");
+      tx.executeSql('COMMIT', [], undefined, (_tx, e) => { seen.push(e.message); return false; });
+      tx.executeSql('INSERT INTO nowhere VALUES (1)');
+    });
+    expect(seen).toEqual(['COMMIT is not allowed in executeSql: the transaction is begun and ended by the database']);
+    expect(err.message).toBe('no such table: nowhere');
+    expect(await query(db, 'SELECT * FROM t')).toEqual([]);
+  });
+
+  it.each([
+    ["INSERT INTO t VALUES ('a'); INSERT INTO t VALUES ('b')", true],
+    ["INSERT INTO t VALUES ('a'); DROP TABLE t", true],
+    ["INSERT INTO t VALUES ('a'); not sql", true],
+    ["INSERT INTO t VALUES ('a');", false],
+    ["INSERT INTO t VALUES ('a;b') -- x; y", false],
+    ["INSERT INTO t VALUES ('a'); /* done */ ;", false],
+  ])('%j: refused as more than one statement = %s', async (sql, refused) => {
+    await query(db, 'CREATE TABLE t (v)');
+    const outcome = await new Promise<string>((resolve) =>
+      db.transaction((tx) => tx.executeSql(sql), (e) => resolve(e.message), () => resolve('committed')));
+    if (refused) {
+      expect(outcome).toBe('the text holds more than one statement; run each with its own executeSql');
+      expect(await query(db, 'SELECT * FROM t')).toEqual([]);
+    } else {
+      expect(outcome).toBe('committed');
+      expect(await query(db, 'SELECT count(*) n FROM t')).toEqual([{ n: 1 }]);
+    }
+  });
+
+  it('a trigger, whose body holds statements of its own, is one statement', async () => {
+    await query(db, 'CREATE TABLE t (v)');
+    await query(db, "CREATE TRIGGER ro BEFORE UPDATE ON t BEGIN SELECT raise(abort, 'read only'); SELECT 1; END");
+    await query(db, "INSERT INTO t VALUES ('a')");
+    await expect(query(db, "UPDATE t SET v = 'b'")).rejects.toMatchObject({ message: 'read only' });
+  });
+});
+
 describe('statements', () => {
   it('fail for a positional insert with the wrong number of values, and for a wrong number of parameters', async () => {
     await query(db, 'CREATE TABLE IF NOT EXISTS mydata_meta (data_id, prov_id, user_id, download_date, checkupDt, data_type, upload_yn)');

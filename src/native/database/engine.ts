@@ -1,8 +1,8 @@
 // The transaction engine: WebSQL-style callback transactions over any executor of single statements.
 // Transactions of every handle run one at a time, in the order they were started.
 import type {
-  Database, DatabaseService, ExecResult, Executor, ResultSet, SqlError, SqlValue, StatementFailure,
-  StatementSuccess, Transaction,
+  Database, DatabaseService, ExecBatch, ExecResult, ExecStatement, Executor, ResultSet, SqlError, SqlValue,
+  StatementFailure, StatementSuccess, Transaction,
 } from './types';
 
 export class DatabaseError extends Error implements SqlError {
@@ -32,6 +32,17 @@ export function toSqlValue(v: unknown): SqlValue {
   if (v instanceof ArrayBuffer) return new Uint8Array(v);
   // What WebSQL does with anything else: its text.
   return String(v);
+}
+
+// The transaction is the engine's: a statement that begins, ends or splits it would break its atomicity.
+const TRANSACTION_CONTROL = /^(?:\s+|--[^\n]*(?:\n|$)|\/\*[\s\S]*?(?:\*\/|$))*(BEGIN|COMMIT|END|ROLLBACK|SAVEPOINT|RELEASE)\b/i;
+
+/** Why a queued statement is refused without running; null when it may run. */
+function refusal(s: QueuedStatement): DatabaseError | null {
+  if (!Array.isArray(s.params)) return new DatabaseError('the values of a statement must be a list');
+  const control = TRANSACTION_CONTROL.exec(s.sql);
+  if (control) return new DatabaseError(`${control[1].toUpperCase()} is not allowed in executeSql: the transaction is begun and ended by the database`);
+  return null;
 }
 
 interface QueuedStatement {
@@ -90,43 +101,81 @@ export function createDatabaseService(executor: Executor): DatabaseService {
     };
     let error: DatabaseError | null = null;
     try {
-      await executor.exec(t.name, 'BEGIN', []);
+      t.fn(tx);
     } catch (e) {
       open = false;
       finish(t, toDatabaseError(e));
       return;
     }
-    try {
-      t.fn(tx);
-    } catch (e) {
-      error = toDatabaseError(e);
-    }
-    while (!error && statements.length > 0) {
-      const s = statements.shift()!;
-      let rs: ResultSet;
-      try {
-        if (!Array.isArray(s.params)) throw new DatabaseError('the values of a statement must be a list');
-        rs = resultSet(await executor.exec(t.name, s.sql, s.params.map(toSqlValue)), s.sql);
-      } catch (e) {
-        const err = toDatabaseError(e);
-        if (s.failure) {
-          try {
-            if (s.failure(tx, err) === false) continue;
-          } catch (e2) {
-            error = toDatabaseError(e2);
-            break;
-          }
+    // The statements queued so far go to the database in one exchange (BEGIN first); those their callbacks
+    // queue follow in the next. The database stops at the first that fails, so its failure callback decides
+    // before anything after it runs.
+    let begun = false;
+    while (!error && (statements.length > 0 || !begun)) {
+      const batch = statements.splice(0, statements.length);
+      let refused: { at: number; error: DatabaseError } | null = null;
+      const toRun: ExecStatement[] = begun ? [] : [{ sql: 'BEGIN', params: [] }];
+      for (let i = 0; i < batch.length; i++) {
+        const problem = refusal(batch[i]);
+        if (problem) {
+          refused = { at: i, error: problem };
+          break;
         }
-        error = err;
+        toRun.push({ sql: batch[i].sql, params: batch[i].params.map(toSqlValue) });
+      }
+      let outcome: ExecBatch;
+      try {
+        outcome = toRun.length > 0 ? await executor.execMany(t.name, toRun) : { results: [] };
+      } catch (e) {
+        // The database could not be reached or did not answer: the transaction fails as a whole (a failure
+        // callback can't keep it going), and whatever ran of it is undone.
+        const lost = toDatabaseError(e);
+        if (!begun) {
+          open = false;
+          finish(t, lost);
+          return;
+        }
+        error = lost;
         break;
       }
-      if (s.success) {
+      const results = outcome.results.slice();
+      if (!begun) {
+        if (results.length === 0) {
+          open = false;
+          finish(t, toDatabaseError(outcome.error));
+          return;
+        }
+        results.shift();
+        begun = true;
+      }
+      for (let i = 0; i < results.length && !error; i++) {
+        const s = batch[i];
         try {
-          s.success(tx, rs);
+          s.success?.(tx, resultSet(results[i], s.sql));
         } catch (e) {
           error = toDatabaseError(e);
         }
       }
+      if (error) break;
+      const failedAt = outcome.error ? results.length : refused ? refused.at : -1;
+      if (failedAt < 0) continue;
+      const err = outcome.error ? toDatabaseError(outcome.error) : refused!.error;
+      const s = batch[failedAt];
+      let handled = false;
+      if (s.failure) {
+        try {
+          handled = s.failure(tx, err) === false;
+        } catch (e2) {
+          error = toDatabaseError(e2);
+          break;
+        }
+      }
+      if (!handled) {
+        error = err;
+        break;
+      }
+      // The rest of this exchange runs next, before what the callbacks queued.
+      statements.unshift(...batch.slice(failedAt + 1));
     }
     open = false;
     if (!error) {

@@ -1,7 +1,7 @@
 // One statement on an open SQLite connection: shared by the browser worker and the in-memory test double,
 // so both bind, read and fail the same way.
 import type { Database as SqliteDb, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { ExecResult, SqlValue } from './types';
+import type { ExecBatch, ExecResult, ExecStatement, SqlValue } from './types';
 
 export interface CoreError { message: string; code?: number }
 
@@ -20,11 +20,46 @@ export function coreError(e: unknown): CoreError {
   return typeof code === 'number' ? { message, code } : { message };
 }
 
+/**
+ * True when the text holds a statement after its first one. The wrapper's own prepare takes the first statement
+ * and silently drops the rest, so SQLite's tail of the first statement is prepared too: a second statement (or
+ * text that doesn't parse) there counts; blanks, comments and empty statements don't.
+ */
+function holdsMoreThanOne(sqlite3: Sqlite3Static, db: SqliteDb, sql: string): boolean {
+  // Only a ";" can end a statement.
+  if (!sql.includes(';')) return false;
+  const { capi, wasm } = sqlite3;
+  const text = wasm.allocCString(sql, false);
+  const stack = wasm.pstack.pointer;
+  try {
+    const [pStmt, pTail] = wasm.pstack.allocPtr(2);
+    const end = text + (wasm.jstrlen(sql) ?? 0);
+    let at = text;
+    for (let count = 0; at < end; ) {
+      const rc = capi.sqlite3_prepare_v3(db.pointer!, at, end - at, 0, pStmt, pTail);
+      const stmt = wasm.peekPtr(pStmt);
+      if (stmt) capi.sqlite3_finalize(stmt);
+      if (rc !== 0) return count > 0;
+      if (stmt && ++count > 1) return true;
+      const next = wasm.peekPtr(pTail) as number;
+      if (next <= at) break;
+      at = next;
+    }
+    return false;
+  } finally {
+    wasm.pstack.restore(stack);
+    wasm.dealloc(text);
+  }
+}
+
 export function execStatement(sqlite3: Sqlite3Static, db: SqliteDb, sql: string, params: SqlValue[]): ExecResult {
   const capi = sqlite3.capi;
   const before = Number(capi.sqlite3_total_changes64(db.pointer!));
   let stmt: ReturnType<SqliteDb['prepare']> | undefined;
   try {
+    if (holdsMoreThanOne(sqlite3, db, sql)) {
+      throw { message: 'the text holds more than one statement; run each with its own executeSql', resultCode: capi.SQLITE_MISUSE };
+    }
     stmt = db.prepare(sql);
     const wanted = stmt.parameterCount;
     if (wanted !== params.length) {
@@ -41,6 +76,19 @@ export function execStatement(sqlite3: Sqlite3Static, db: SqliteDb, sql: string,
   } finally {
     stmt?.finalize();
   }
+}
+
+/** Runs the statements in order and stops at the first that fails. */
+export function execStatements(sqlite3: Sqlite3Static, db: SqliteDb, statements: ExecStatement[]): ExecBatch {
+  const results: ExecResult[] = [];
+  for (const s of statements) {
+    try {
+      results.push(execStatement(sqlite3, db, s.sql, s.params));
+    } catch (e) {
+      return { results, error: coreError(e) };
+    }
+  }
+  return { results };
 }
 
 /** The step warning of the wrapper repeats every failed statement on the console; failures reach the caller anyway. */

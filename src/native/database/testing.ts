@@ -13,7 +13,7 @@ import { dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Database as SqliteDb, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { createDatabaseService } from './engine';
-import { execStatement, quietStepWarnings } from './sqlite-core';
+import { execStatement, execStatements, quietStepWarnings } from './sqlite-core';
 import type { DatabaseService, Executor } from './types';
 
 let sqlitePromise: Promise<Sqlite3Static> | undefined;
@@ -41,16 +41,24 @@ export function createTestDatabaseService(): TestDatabaseService {
   const dbs = new Map<string, SqliteDb>();
   let closed = false;
   const loaded = loadSqlite();
+  async function connection(name: string): Promise<{ sqlite3: Sqlite3Static; db: SqliteDb }> {
+    const sqlite3 = await loaded;
+    if (closed) throw { message: 'the test database was closed' };
+    let db = dbs.get(name);
+    if (!db) {
+      db = new sqlite3.oo1.DB(':memory:', 'c');
+      dbs.set(name, db);
+    }
+    return { sqlite3, db };
+  }
   const executor: Executor = {
     async exec(name, sql, params) {
-      const sqlite3 = await loaded;
-      if (closed) throw { message: 'the test database was closed' };
-      let db = dbs.get(name);
-      if (!db) {
-        db = new sqlite3.oo1.DB(':memory:', 'c');
-        dbs.set(name, db);
-      }
+      const { sqlite3, db } = await connection(name);
       return execStatement(sqlite3, db, sql, params);
+    },
+    async execMany(name, statements) {
+      const { sqlite3, db } = await connection(name);
+      return execStatements(sqlite3, db, statements);
     },
   };
   return {

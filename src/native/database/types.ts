@@ -42,7 +42,22 @@ export interface ExecResult {
   lastInsertId: number;
 }
 
-/** Runs single statements on a named database file; the transaction engine is written over this. */
+/** One statement as an executor runs it. */
+export interface ExecStatement { sql: string; params: SqlValue[] }
+
+/** The outcome of statements run in order: the results of those that ran, and the error of the one that failed. */
+export interface ExecBatch {
+  results: ExecResult[];
+  /** Set when statement `results.length` failed; the ones after it did not run. */
+  error?: SqlError;
+}
+
+/**
+ * Runs statements on a named database file; the transaction engine is written over this. A promise that rejects
+ * means the database itself could not be reached (or did not answer), not that a statement failed.
+ */
 export interface Executor {
   exec(name: string, sql: string, params: SqlValue[]): Promise<ExecResult>;
+  /** Runs the statements in order, stopping at the first that fails, in one exchange with the database. */
+  execMany(name: string, statements: ExecStatement[]): Promise<ExecBatch>;
 }

@@ -1,7 +1,7 @@
 // The database worker: SQLite in WebAssembly on the OPFS access-handle pool, one connection per database name.
 // The main thread sends one statement at a time and waits for its answer.
 import sqlite3InitModule, { type Database as SqliteDb, type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { coreError, execStatement, quietStepWarnings } from './sqlite-core';
+import { coreError, execStatement, execStatements, quietStepWarnings } from './sqlite-core';
 import type { WorkerReply, WorkerRequest } from './protocol';
 
 const scope = self as unknown as {
@@ -65,6 +65,12 @@ async function open(name: string, patienceMs: number): Promise<SqliteDb> {
   return db;
 }
 
+/** The open connection of a database (for measuring this layer against SQLite itself in the same worker). */
+export async function openConnection(name: string): Promise<{ sqlite3: Sqlite3Static; db: SqliteDb }> {
+  const db = await open(name, 0);
+  return { sqlite3: sqlite3!, db };
+}
+
 function unavailable(e: unknown) {
   // The pool's files are held by another tab or window of the app.
   if ((e as Error | null)?.name === 'NoModificationAllowedError') {
@@ -81,6 +87,7 @@ async function handle(req: WorkerRequest): Promise<WorkerReply> {
     return { id: req.id, ok: false, error: unavailable(e) };
   }
   if (req.op === 'open') return { id: req.id, ok: true };
+  if (req.op === 'batch') return { id: req.id, ok: true, batch: execStatements(sqlite3!, db, req.statements) };
   try {
     return { id: req.id, ok: true, result: execStatement(sqlite3!, db, req.sql, req.params) };
   } catch (e) {
