@@ -19,7 +19,14 @@ export default defineConfig({
     rollupOptions: {
       checks: { bundlerTimings: false },
       ...(process.env.BENCH === '1'
-        ? { input: { main: fileURLToPath(new URL('./index.html', import.meta.url)), bench: fileURLToPath(new URL('./bench/index.html', import.meta.url)) } }
+        ? {
+            input: {
+              main: fileURLToPath(new URL('./index.html', import.meta.url)),
+              bench: fileURLToPath(new URL('./bench/index.html', import.meta.url)),
+              // The bare Vue page the cold start is measured against.
+              bare: fileURLToPath(new URL('./bench/bare.html', import.meta.url)),
+            },
+          }
         : {}),
     },
   },

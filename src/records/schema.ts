@@ -37,3 +37,13 @@ export const INSERT_MYDATA_META = positionalInsert('mydata_meta', MYDATA_META_CO
 export const INSERT_MYDATA_CAT = positionalInsert('mydata_cat', MYDATA_CAT_COLUMNS.length);
 export const INSERT_USER_BAAS = positionalInsert('user_baas', USER_BAAS_COLUMNS.length);
 export const INSERT_MYDATA_ALRAM = positionalInsert('mydata_alram', MYDATA_ALRAM_COLUMNS.length);
+
+/**
+ * Indexes on what the record statements filter by: the owner, then the kind, then the record's id (a prefix serves
+ * "every row of the user" and "every row of a kind of the user" too). Without them replacing a record scans the
+ * whole item table, so its cost grew with the database. The table declarations above stay as they are.
+ */
+export const CREATE_RECORD_INDEXES = [
+  'CREATE INDEX IF NOT EXISTS mydata_meta_record ON mydata_meta (user_id, data_type, data_id)',
+  'CREATE INDEX IF NOT EXISTS mydata_cat_record ON mydata_cat (user_id, data_type, data_id)',
+] as const;

@@ -35,6 +35,11 @@ export interface StoredRecord {
   items: CatRow[];
 }
 
+/** The statements of a record's replacement; the three values are its `data_id`, kind and user. */
+export const FIND_RECORD = 'SELECT data_id FROM mydata_meta WHERE data_id = ? AND data_type = ? AND user_id = ?';
+const DELETE_RECORD_META = 'DELETE FROM mydata_meta WHERE data_id = ? AND data_type = ? AND user_id = ?';
+const DELETE_RECORD_ITEMS = 'DELETE FROM mydata_cat WHERE data_id = ? AND data_type = ? AND user_id = ?';
+
 /** Every value stored is text; an absent value is the empty text. */
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
@@ -75,10 +80,10 @@ export async function storeRecord(db: Database, meta: MetaRow, items: CatRow[]):
   const id = [text(meta.data_id), kind, text(meta.user_id)];
   await runTransaction(db, (tx) => {
     // The meta table is small; the item table is only searched when there is an earlier copy to remove.
-    tx.executeSql('SELECT data_id FROM mydata_meta WHERE data_id = ? AND data_type = ? AND user_id = ?', id, (tx2, rs) => {
+    tx.executeSql(FIND_RECORD, id, (tx2, rs) => {
       if (rs.rows.length > 0) {
-        tx2.executeSql('DELETE FROM mydata_meta WHERE data_id = ? AND data_type = ? AND user_id = ?', id);
-        tx2.executeSql('DELETE FROM mydata_cat WHERE data_id = ? AND data_type = ? AND user_id = ?', id);
+        tx2.executeSql(DELETE_RECORD_META, id);
+        tx2.executeSql(DELETE_RECORD_ITEMS, id);
       }
       insertRecord(tx2, m, cats);
     });
