@@ -1,8 +1,8 @@
 // Sign-out from the side menu: clear the sign-in fields, turn off the stored automatic sign-in, open "/".
 import type { Router } from 'vue-router';
 import { store } from '../store';
-import { native } from './native';
-import type { Database } from '../native/database';
+import { SIGN_OUT } from '../records/userInfo';
+import { userInfoLine } from './database';
 import { beginSignOut, signOutStored } from './session';
 
 function message(e: unknown): string {
@@ -14,9 +14,8 @@ export function logOut(router: Router): void {
   store.commit('SET_LOGOUT');
   beginSignOut();
   try {
-    const db = (store.state.db as Database | null) ?? native.database.openDatabase({ name: 'mydata', location: 'default' });
-    db.transaction(
-      (tx) => tx.executeSql('update user_info set auto_login = ?, user_pwd=?', ['N', '']),
+    userInfoLine.transaction(
+      (tx) => tx.executeSql(SIGN_OUT.sql, SIGN_OUT.params),
       (e) => console.error('SELECT error: ' + message(e)),
       () => signOutStored(),
     );

@@ -5,10 +5,9 @@ import type { Database } from '@/native/database/types';
 import type { CryptoPlugin } from '@/native/crypto/types';
 import { passwordDigest } from '@/app/passwordDigest';
 import { createStore, type Store } from '@/store';
-import {
-  ASTERISKS, FIRST_RUN, HOME, SELF_REPORT_COLUMNS, createStartScreen, saveIdStatement, signInMemoryStatement,
-  type StartEnv, type StartView,
-} from './startScreen';
+import { ASTERISKS, FIRST_RUN, HOME, createStartScreen, type StartEnv, type StartView } from './startScreen';
+import { SELF_REPORT_COLUMNS, saveIdStatement, signInMemoryStatement } from '@/records/userInfo';
+import { createOrderedLine } from '@/records/orderedLine';
 import { CREATE_USER_INFO } from '@/records/schema';
 
 const EMAIL = 'demo@carumo.test';
@@ -48,8 +47,11 @@ async function post(path: string, authorization: string, body: unknown): Promise
 
 function env(over: Partial<StartEnv> = {}): StartEnv {
   const plugin = { createTotalKey: (_a: unknown, ok: (v: unknown) => void) => ok('OK') } as unknown as CryptoPlugin;
+  const database = over.database ?? service;
   return {
-    database: service,
+    database,
+    // The local user record's line over the same database, as the app makes it.
+    userInfo: createOrderedLine(() => database.openDatabase({ name: 'mydata', location: 'default' })),
     store,
     cryptoPlugin: plugin,
     deviceInfo: () => ({ model: 'Pixel', platform: 'Android', uuid: 'u-1', version: '14', bridgeVersion: '1.0.0' }),
@@ -208,6 +210,34 @@ describe('manual sign-in', () => {
       expect(r.user_pwd).toBe(sealed ? await seal(DIGEST) : '');
       expect(r.user_pwd).not.toBe(DIGEST);
     }
+  });
+
+  it('slow sealing: the profile is asked at once, home waits for the memory, and a write started meanwhile wins', async () => {
+    await prepared();
+    let unblock!: () => void;
+    const blocked = new Promise<void>((r) => { unblock = r; });
+    const e = env({ sealSecret: async (plain) => { await blocked; return seal(plain); } });
+    const pending = createStartScreen(e, view({ email: EMAIL, password: PASSWORD, autoLogin: true })).loginSubmit();
+    await vi.waitFor(() => expect(posted.map((p) => p.path)).toEqual(['/login', '/myinfo']));
+    await settled();
+    expect(store.state.loginUserName).toBe('김민지');
+    expect(navigations).toEqual([]);
+    // A password change made now writes after the sign-in's memory, whatever sealing takes.
+    const later = runTransaction(e.userInfo, (tx) => tx.executeSql("update user_info set user_pwd = 'newer'"));
+    unblock();
+    await pending;
+    expect(navigations).toEqual([HOME]);
+    expect((await rows())[0]).toMatchObject({ auto_login: 'Y', user_id: EMAIL });
+    await later;
+    expect((await rows())[0].user_pwd).toBe('newer');
+  });
+
+  it('a failed memory write still reaches home', async () => {
+    await prepared();
+    await runTransaction(db, (tx) => tx.executeSql("create trigger ro before update on user_info begin select raise(abort, 'read only'); end"));
+    await createStartScreen(env(), view({ email: EMAIL, password: PASSWORD, autoLogin: true })).loginSubmit();
+    expect(alerts).toEqual(['update error: read only']);
+    expect(navigations).toEqual([HOME]);
   });
 
   it('a refusal: modal-loginerror, nothing written, the state unchanged', async () => {

@@ -10,7 +10,12 @@ import type { ApiPlatform } from '@/api';
 import type { CryptoPlugin } from '@/native/crypto/types';
 import type { Database, DatabaseService, SqlError } from '@/native/database/types';
 import type { DeviceInfo } from '@/native/device';
-import { CREATE_MYDATA_CAT, CREATE_MYDATA_META, CREATE_USER_BAAS, CREATE_USER_INFO } from '@/records/schema';
+import { CREATE_MYDATA_CAT, CREATE_MYDATA_META, CREATE_RECORD_INDEXES, CREATE_USER_BAAS, CREATE_USER_INFO } from '@/records/schema';
+import {
+  FIRST_RUN_TEST, NEW_USER_ROW, READ_SIGN_IN_MEMORY, autoSignInRewriteStatement, saveIdStatement, signInMemoryStatement,
+  type Statement,
+} from '@/records/userInfo';
+import type { OrderedLine } from '@/records/orderedLine';
 import type { Store } from '@/store';
 
 /** What the password box shows while a remembered sign-in is in use. */
@@ -20,44 +25,7 @@ export const HOME = '/home/main_login';
 export const FIRST_RUN = '/login/appPermit';
 
 export const ENTRY_STATEMENTS = [CREATE_MYDATA_META, CREATE_USER_INFO, CREATE_USER_BAAS, CREATE_MYDATA_CAT] as const;
-export const NEW_USER_ROW = 'INSERT INTO user_info (check_flag) VALUES (0)';
-export const FIRST_RUN_TEST = 'select max(check_flag) check_flag from user_info';
-export const READ_SIGN_IN_MEMORY = 'select auto_login, save_id, user_id, user_pwd from user_info';
 
-/** The self-report columns of the local user record: they belong to the account whose e-mail is in `user_id`. */
-export const SELF_REPORT_COLUMNS = [
-  'now_date', 'height', 'waist', 'weight', 'hipSize', 'act_high', 'act_middle', 'act_low', 'highPress', 'dbtMll',
-] as const;
-
-// SQLite evaluates every SET expression on the row as it was, so each CASE compares with the stored user_id:
-// a row that passes to another e-mail loses the self-report saved under the earlier one.
-const KEEP_SELF_REPORT_OF_SAME_USER = SELF_REPORT_COLUMNS.map((c) => `${c} = CASE WHEN user_id IS ? THEN ${c} END`).join(', ');
-
-export interface Statement { sql: string; params: unknown[] }
-
-/** An update of every row that sets `user_id` to `userId`, with the self-report cleared where the e-mail changes. */
-function writeUserId(assignments: string, values: unknown[], userId: string): Statement {
-  return {
-    sql: `update user_info set ${assignments}, ${KEEP_SELF_REPORT_OF_SAME_USER}`,
-    params: [...values, ...SELF_REPORT_COLUMNS.map(() => userId)],
-  };
-}
-
-/** The sign-in memory of a manual sign-in: "Y" with the sealed digest, or "N" with the empty text. */
-export function signInMemoryStatement(autoLogin: 'Y' | 'N', userId: string, storedPwd: string): Statement {
-  return writeUserId('auto_login = ?, user_id=?, user_pwd=?', [autoLogin, userId, storedPwd], userId);
-}
-
-/** A successful automatic sign-in writes the same e-mail and sealed digest back. */
-export function autoSignInRewriteStatement(userId: string, storedPwd: string): Statement {
-  return writeUserId('user_id=?, user_pwd=?', [userId, storedPwd], userId);
-}
-
-/** The save-id choice: "Y" with the e-mail, "N" with the empty text. */
-export function saveIdStatement(saveId: boolean, email: string): Statement {
-  const userId = saveId ? email : '';
-  return writeUserId('save_id = ?, user_id = ?', [saveId ? 'Y' : 'N', userId], userId);
-}
 
 /** The agreement versions exactly as the state keeps them: these six members, nothing else of the answer. */
 export function agreementVersions(a: AgrVerAnswer): Record<string, unknown> {
@@ -83,6 +51,8 @@ export interface StartView {
 
 export interface StartEnv {
   database: DatabaseService;
+  /** The ordered line of the local user record's transactions (records/orderedLine.ts). */
+  userInfo: OrderedLine;
   store: Store;
   /** The cryptography handle as the screen found it when it was made. */
   cryptoPlugin: CryptoPlugin | undefined;
@@ -124,20 +94,27 @@ export function createStartScreen(env: StartEnv, view: StartView): StartScreen {
   const { store } = env;
   const open = (): Database => env.database.openDatabase({ name: 'mydata', location: 'default' });
 
-  function update(statement: Statement): void {
-    open().transaction((tx) =>
-      tx.executeSql(statement.sql, statement.params, undefined, (_tx, e: SqlError) => {
-        env.alert('update error: ' + e.message);
-        return false;
-      }),
-    );
+  /** One write of every row, in its place on the line; resolves once it has run (committed or failed). */
+  function update(statement: Statement, db: Database = env.userInfo): Promise<void> {
+    return new Promise((resolve) => {
+      db.transaction(
+        (tx) =>
+          tx.executeSql(statement.sql, statement.params, undefined, (_tx, e: SqlError) => {
+            env.alert('update error: ' + e.message);
+            return false;
+          }),
+        () => resolve(),
+        () => resolve(),
+      );
+    });
   }
 
   function entryStep(): void {
     let reported = false;
-    open().transaction(
+    env.userInfo.transaction(
       (tx) => {
         for (const declaration of ENTRY_STATEMENTS) tx.executeSql(declaration);
+        for (const index of CREATE_RECORD_INDEXES) tx.executeSql(index);
         tx.executeSql(NEW_USER_ROW);
         tx.executeSql(
           FIRST_RUN_TEST,
@@ -185,7 +162,7 @@ export function createStartScreen(env: StartEnv, view: StartView): StartScreen {
   }
 
   function autoLoginCheck(): void {
-    open().transaction((tx) =>
+    env.userInfo.transaction((tx) =>
       tx.executeSql(
         READ_SIGN_IN_MEMORY,
         [],
@@ -236,7 +213,7 @@ export function createStartScreen(env: StartEnv, view: StartView): StartScreen {
   async function autoLoginProcess(userId: string, autoPwd: string, sealed: string): Promise<void> {
     const token = await signIn(userId, autoPwd);
     if (token === null) return;
-    update(autoSignInRewriteStatement(userId, sealed));
+    void update(autoSignInRewriteStatement(userId, sealed));
     await loginFoward(userId, token);
   }
 
@@ -272,27 +249,34 @@ export function createStartScreen(env: StartEnv, view: StartView): StartScreen {
       const token = await signIn(email, digest);
       if (token === null) return;
       env.clearSignOut();
-      // The profile request does not wait for the memory statement.
-      void signInMemory(email, digest, view.autoLogin);
-      await loginFoward(email, token);
+      // The profile request does not wait for the memory statement; the home screen does.
+      const memory = signInMemory(email, digest, view.autoLogin);
+      await loginFoward(email, token, memory);
     });
   }
 
-  async function signInMemory(email: string, digest: string, autoLogin: boolean): Promise<void> {
-    let kept = '';
-    if (autoLogin) {
-      try {
-        kept = await env.sealSecret(digest);
-      } catch {
-        // Without a sealed digest there is nothing to replay: automatic sign-in stays off.
-        console.error('sealSecret 호출 에러');
-        autoLogin = false;
+  /**
+   * Takes its place on the line before it seals, so a write started later (a password change) runs after it;
+   * resolves once its statement has run.
+   */
+  function signInMemory(email: string, digest: string, autoLogin: boolean): Promise<void> {
+    return env.userInfo.step(async (db) => {
+      let kept = '';
+      if (autoLogin) {
+        try {
+          kept = await env.sealSecret(digest);
+        } catch {
+          // Without a sealed digest there is nothing to replay: automatic sign-in stays off.
+          console.error('sealSecret 호출 에러');
+          autoLogin = false;
+        }
       }
-    }
-    update(signInMemoryStatement(autoLogin ? 'Y' : 'N', email, autoLogin ? kept : ''));
+      await update(signInMemoryStatement(autoLogin ? 'Y' : 'N', email, autoLogin ? kept : ''), db);
+    });
   }
 
-  async function loginFoward(email: string, token: string): Promise<void> {
+  /** `written`: the sign-in's memory statement; home is shown only once it has run, so a closed app keeps it. */
+  async function loginFoward(email: string, token: string, written: Promise<void> = Promise.resolve()): Promise<void> {
     let info: MyInfoAnswer;
     try {
       info = await env.platform.getMyInfo('Bearer ' + token, myInfoBody(email));
@@ -311,6 +295,8 @@ export function createStartScreen(env: StartEnv, view: StartView): StartScreen {
     store.commit('SET_USEREMAIL', info.userEmail);
     store.commit('SET_USERTEL', info.userTel ?? null);
     store.commit('SET_USERBIRTH', info.userBirth ?? null);
+    await written;
+    if (!env.alive()) return;
     await env.navigate(HOME);
   }
 
@@ -320,7 +306,7 @@ export function createStartScreen(env: StartEnv, view: StartView): StartScreen {
       env.later(() => { view.saveId = false; }, 50);
       return;
     }
-    update(saveIdStatement(ticked, view.email));
+    void update(saveIdStatement(ticked, view.email));
   }
 
   return { entryStep, creationStep, autoLoginCheck, loginSubmit, saveIdStep };

@@ -3,8 +3,9 @@ import { createTestDatabaseService, type TestDatabaseService } from '@/native/da
 import { query, runTransaction } from '@/native/database/promise';
 import type { Database } from '@/native/database/types';
 import { CREATE_USER_INFO } from '@/records/schema';
+import { readReport, saveReport } from '@/records/userInfo';
 import {
-  birthYear, emptyForm, formFromRow, readReport, saveReport, toCentimetres, toInches, type ReportForm,
+  birthYear, emptyForm, formFromRow, saveValues, toCentimetres, toInches, type ReportForm,
 } from './selfReport';
 
 describe('inches and centimetres', () => {
@@ -81,7 +82,7 @@ describe('reading and saving in the local user record', () => {
   afterEach(() => service.close());
 
   const save = (userId: string, form: ReportForm) =>
-    new Promise<void>((resolve, reject) => saveReport(db, userId, form, resolve, (t) => reject(new Error(t))));
+    new Promise<void>((resolve, reject) => saveReport(db, userId, saveValues(form), resolve, (t) => reject(new Error(t))));
   const read = (userId: string) =>
     new Promise<Record<string, unknown> | null>((resolve, reject) => readReport(db, userId, resolve, (t) => reject(new Error(t))));
 
