@@ -6,7 +6,7 @@ import { sql, storeState } from './app';
 import { personByKey, personDi } from '../peers/identity';
 import {
   DEMO, FORM_B, PRESIGNIN, alerts, closeWith, dialog, digest, expectDialog, go, hashPath, installed, restart, signInAtStart,
-  startScreenSettled,
+  slowFirstSealing, startScreenSettled,
 } from './accountHelpers';
 
 const DEMO_DI = personDi(personByKey('demo'));
@@ -111,6 +111,22 @@ test.describe('password change', () => {
     await expect(dialog(page, 'modal-delete-confirm')).toBeVisible();
 
     // The automatic sign-in of the next run goes on with the new password.
+    await restart(page);
+    await expect.poll(() => hashPath(page)).toBe('/home/main_login');
+    expect((await peer.requests('/login')).at(-1)!.body).toStrictEqual({ userId: DEMO.email, userPwd: digest('Newpass1!') });
+  });
+
+  test('sealing slowed down: a change made as soon as home shows is what the next automatic sign-in sends', async ({ page, peer }) => {
+    // The sign-in memory's sealing takes 3 s; the change's own is quick, so it would commit first if it could.
+    await slowFirstSealing(page, 3000);
+    await signedIn(page, true);
+    // Home is shown once the sign-in's memory is written.
+    const sealedAtSignIn = (await userRows(page))[0].user_pwd;
+    expect(sealedAtSignIn).toMatch(/\S/);
+    await go(page, '/setting/rePwd');
+    await changePassword(page, DEMO.password, 'Newpass1!');
+    await expect(dialog(page, 'modal-repassword')).toBeVisible();
+    await expect.poll(async () => (await userRows(page))[0].user_pwd).not.toBe(sealedAtSignIn);
     await restart(page);
     await expect.poll(() => hashPath(page)).toBe('/home/main_login');
     expect((await peer.requests('/login')).at(-1)!.body).toStrictEqual({ userId: DEMO.email, userPwd: digest('Newpass1!') });

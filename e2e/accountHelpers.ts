@@ -84,3 +84,21 @@ export function alerts(page: Page): string[] {
   });
   return seen;
 }
+
+/**
+ * Makes the first AES-GCM encryption of every page load take `ms` longer: the sign-in memory's sealing of the
+ * digest is the first on the start screen, so it is slow while later ones (a password change's) are not.
+ */
+export async function slowFirstSealing(page: Page, ms: number): Promise<void> {
+  await page.addInitScript((delay) => {
+    const encrypt = SubtleCrypto.prototype.encrypt;
+    let first = true;
+    SubtleCrypto.prototype.encrypt = async function (this: SubtleCrypto, ...args: Parameters<SubtleCrypto['encrypt']>) {
+      const slow = first && (args[0] as { name?: string })?.name === 'AES-GCM';
+      if (slow) first = false;
+      const out = await encrypt.apply(this, args);
+      if (slow) await new Promise((r) => setTimeout(r, delay));
+      return out;
+    };
+  }, ms);
+}

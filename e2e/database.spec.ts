@@ -68,3 +68,54 @@ test('a transaction that fails leaves nothing behind, also after a reload', asyn
   expect(await sql(page, "SELECT count(*) n FROM mydata_meta WHERE data_id = 'V77'")).toEqual([{ n: 0 }]);
   expect(await sql(page, "SELECT count(*) n FROM mydata_cat WHERE data_id = 'V77'")).toEqual([{ n: 0 }]);
 });
+
+test('a stuck database call fails its transaction with a clear error; the database starts again and the next transaction commits', async ({ page }) => {
+  await page.goto('/');
+  await appReady(page);
+  await sql(page, CREATE_MYDATA_META);
+  expect(await transaction(page, [[INSERT_MYDATA_META, meta('K1')]])).toBe('committed');
+  // A statement that never ends, and a transaction started behind it.
+  const [stuck, next] = await page.evaluate(([insert, values]) => {
+    const app = (document.querySelector('#app') as any).__vue_app__;
+    const db = app.config.globalProperties.$native.database.openDatabase({ name: 'mydata', location: 'default' });
+    const run = (fn: (tx: any) => void) => new Promise<string>((resolve) =>
+      db.transaction(fn, (e: { message: string }) => resolve('failed: ' + e.message), () => resolve('committed')));
+    return Promise.all([
+      run((tx) => tx.executeSql('WITH RECURSIVE c(x) AS (SELECT 1 UNION ALL SELECT x + 1 FROM c) SELECT count(*) FROM c')),
+      run((tx) => tx.executeSql(insert, values)),
+    ]);
+  }, [INSERT_MYDATA_META, meta('K2')] as const);
+  expect(stuck).toBe('failed: local database did not answer within 6 s; it was started again');
+  expect(next).toBe('committed');
+  expect(await sql(page, "SELECT data_id FROM mydata_meta WHERE data_id LIKE 'K%' ORDER BY rowid")).toEqual([{ data_id: 'K1' }, { data_id: 'K2' }]);
+});
+
+test('COMMIT inside a transaction is refused: nothing of the transaction stays', async ({ page }) => {
+  await page.goto('/');
+  await appReady(page);
+  await sql(page, CREATE_MYDATA_META);
+  const outcome = await transaction(page, [
+    [INSERT_MYDATA_META, meta('C1')],
+    ['COMMIT', []],
+    // A failure after the refused COMMIT still takes the first row with it.
+    [INSERT_MYDATA_META, meta('C2').slice(1)],
+  ]);
+  expect(outcome).toBe('failed: COMMIT is not allowed in executeSql: the transaction is begun and ended by the database');
+  expect(await sql(page, "SELECT count(*) n FROM mydata_meta WHERE data_id LIKE 'C%'")).toEqual([{ n: 0 }]);
+  // Nor does text with a second statement run half.
+  expect(await transaction(page, [[`${INSERT_MYDATA_META.replace(/\?/g, "'x'")}; DROP TABLE mydata_meta`, []]]))
+    .toBe('failed: the text holds more than one statement; run each with its own executeSql');
+  expect(await sql(page, "SELECT count(*) n FROM mydata_meta WHERE data_id = 'x'")).toEqual([{ n: 0 }]);
+});
+
+test('a second tab is told the database is in use, and the first keeps working', async ({ page, context }) => {
+  await page.goto('/');
+  await appReady(page);
+  const second = await context.newPage();
+  const told: string[] = [];
+  second.on('dialog', (d) => { told.push(d.message()); void d.dismiss(); });
+  await second.goto('/');
+  await expect.poll(() => told).toEqual(['SELECT error: local database unavailable: the app is open in another tab or window']);
+  await second.close();
+  expect(await sql(page, 'SELECT 1 one')).toEqual([{ one: 1 }]);
+});

@@ -165,6 +165,35 @@ for (const [name, file] of [
   });
 }
 
+test('a record whose date cannot stand in a record key is refused alone: the failure dialog, the other date stored', async ({ page }) => {
+  await signIn(page);
+  await openFileChoice(page);
+  const text = fixture('nhis-two-dates.xml').toString('utf8').replaceAll('2021-04-02', '2021^04^02');
+  await page.locator('#xmlFile').setInputFiles({ name: 'checkup.xml', mimeType: 'text/xml', buffer: Buffer.from(text) });
+  await page.getByRole('button', { name: '변환시킬 데이터 선택완료' }).click();
+  await expect.poll(() => hashPath(page)).toBe('/mydown/cer_06_1_06_2_type6');
+  await page.getByRole('button', { name: '마이데이터 변환', exact: true }).click();
+  await page.locator('#download_modal').getByRole('button', { name: '마이데이터 변환 동의' }).click();
+  await expect(page.locator('#modal-alert3')).toBeVisible();
+  await expect(page.locator('#modal-alert1')).toHaveCount(0);
+  expect(await sql(page, 'select data_id from mydata_meta')).toEqual([{ data_id: '2023-05-10' }]);
+  expect(await sql(page, "select count(*) n from mydata_cat where data_id like '%^%'")).toEqual([{ n: 0 }]);
+});
+
+test('XML nested 100,000 deep is refused as a file that cannot be converted', async ({ page }) => {
+  await signIn(page);
+  await openFileChoice(page);
+  const deep = '<?xml version="1.0" encoding="UTF-8"?><ccr:ContinuityOfCareRecord xmlns:ccr="urn:astm-org:CCR"><ccr:Body>'
+    + '<ccr:Results>' + '<ccr:Result>'.repeat(100_000) + '</ccr:Result>'.repeat(100_000) + '</ccr:Results>'
+    + '</ccr:Body></ccr:ContinuityOfCareRecord>';
+  await page.locator('#xmlFile').setInputFiles({ name: 'checkup.xml', mimeType: 'text/xml', buffer: Buffer.from(deep) });
+  await page.getByRole('button', { name: '변환시킬 데이터 선택완료' }).click();
+  await expect(page.locator('#modal-alert1')).toContainText('변환이 불가능한 파일입니다.');
+  expect(hashPath(page)).toBe('/mydown/My_down_03_type6');
+  // The page still answers.
+  expect(await sql(page, 'select count(*) n from mydata_meta')).toEqual([{ n: 0 }]);
+});
+
 test('a file larger than 5 MB is refused without being read', async ({ page }) => {
   await signIn(page);
   await openFileChoice(page);

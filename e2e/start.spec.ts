@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, type Peer } from './fixtures';
 import { sql, storeState } from './app';
 import {
-  DEMO, FORM_B, PRESIGNIN, alerts, digest, hashPath, installed, restart, signInAtStart, startScreenSettled,
+  DEMO, FORM_B, PRESIGNIN, alerts, digest, hashPath, installed, restart, signInAtStart, slowFirstSealing, startScreenSettled,
 } from './accountHelpers';
 
 const OTHER = { email: 'other@carumo.test', password: '0ther#Pass1' };
@@ -111,6 +111,25 @@ test('sign-in with auto-login, then a reload signs in by itself with the same di
   expect(logins[1].body).toEqual({ userId: DEMO.email, userPwd: digest(DEMO.password) });
   expect((await storeState(page)).loginUserEmail).toBe(DEMO.email);
   await page.unroute('**/platform/v1/api/app/login');
+});
+
+test('sealing slowed down: an app closed as soon as home shows signs in by itself at the next start', async ({ page, peer }) => {
+  await slowFirstSealing(page, 2000);
+  await installed(page);
+  await page.locator('#userEmail').fill(DEMO.email);
+  await page.locator('#userpassword').fill(DEMO.password);
+  await page.locator('#auto_login').check();
+  await page.locator('#loginBtn').click();
+  // The profile is asked at once, but home waits for the memory.
+  await expect.poll(async () => (await peer.requests('/myinfo')).length).toBe(1);
+  await page.waitForURL(/#\/home\/main_login$/);
+  // Closed at once: the page and its database worker go.
+  await page.goto('about:blank');
+  await restart(page);
+  await expect.poll(() => hashPath(page)).toBe('/home/main_login');
+  const logins = await peer.requests('/login');
+  expect(logins).toHaveLength(2);
+  expect(logins[1].body).toEqual({ userId: DEMO.email, userPwd: digest(DEMO.password) });
 });
 
 test('a refused automatic sign-in: the error dialog, no token, the memory kept; the asterisks are sent as typed', async ({ page, peer }) => {

@@ -4,7 +4,7 @@
 // components/downloadTexts.ts.
 import { PARTNER_PROV_ID, hospitalDownloadBody, inpresElement, outpresElement, type DownloadKind } from '@/api/bodies';
 import type { QuesMasterRow } from '@/api/types';
-import { dataUniqueId, PROV_ID, type HospitalKind } from './keys';
+import { dataUniqueId, isKeyPart, PROV_ID, type HospitalKind } from './keys';
 import type { CatRow, MetaRow } from './store';
 
 export type HospitalOperation = 'mydataByCheck' | 'mydataByQues' | 'mydataByInpres' | 'mydataByOutpres';
@@ -139,7 +139,7 @@ export const CHECKUP_BASIC_CATID = '00101000';
 
 /** A hospital value that becomes part of a stored key: text, not empty, and free of the key separator "^". */
 function keyPart(v: unknown, what: string): string {
-  if (typeof v !== 'string' || v === '' || v.includes('^')) throw new RecordProblem(`${what} is not a usable id`);
+  if (!isKeyPart(v)) throw new RecordProblem(`${what} is not a usable id`);
   return v;
 }
 

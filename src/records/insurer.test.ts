@@ -223,6 +223,20 @@ describe('storeNhisRecords', () => {
     expect((await query(db, 'SELECT data_id FROM mydata_meta')).map((r) => r.data_id)).toEqual(['2021-04-02']);
   });
 
+  it('refuses alone a record whose date cannot stand in a record key; the date forms read today are stored', async () => {
+    const db = await freshDb();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const dated = (checkupDt: string): NhisRecord => ({ ...records[1], checkupDt });
+    const dates = ['2023^05^10', '2023-05-10T09:30:00+09:00', '20230510', '2023.05.10', '^'];
+    expect(await storeNhisRecords(db, crypto, user, '20240102', dates.map(dated))).toEqual({ stored: 3, failed: 2 });
+    expect((await query(db, 'SELECT data_id FROM mydata_meta')).map((r) => r.data_id)).toEqual(['2023-05-10T09:30:00+09:00', '20230510', '2023.05.10']);
+    expect((await query(db, "SELECT count(*) n FROM mydata_cat WHERE data_id LIKE '%^%'"))).toEqual([{ n: 0 }]);
+    expect(error.mock.calls.map((c) => c[0])).toEqual([
+      'a record whose date or category cannot stand in a record key is not stored',
+      'a record whose date or category cannot stand in a record key is not stored',
+    ]);
+  });
+
   it('keeps the earlier copy whole when the replacing transaction fails', async () => {
     const db = await freshDb();
     await storeNhisRecords(db, crypto, user, '20240102', [records[1]]);

@@ -4,7 +4,7 @@
 import { errorText } from '@/app/errorText';
 import type { Database } from '@/native/database/types';
 import type { CryptoPromises } from '@/native/crypto/promise';
-import { DATA_TYPE, NOT_UPLOADED, PROV_ID } from './keys';
+import { DATA_TYPE, NOT_UPLOADED, PROV_ID, isKeyPart } from './keys';
 import { storeRecord, type CatRow, type MetaRow } from './store';
 
 /** One check-up item of an NHIS record; the fields in this order are the stored JSON. */
@@ -215,6 +215,11 @@ export async function storeNhisRecords(
 ): Promise<{ stored: number; failed: number }> {
   let stored = 0;
   for (const record of records) {
+    // The date is the record's id and the category ids its items' ids: each must stand in a record key.
+    if (!isKeyPart(record.checkupDt) || !record.data.detail.every((c) => isKeyPart(c.catid))) {
+      console.error('a record whose date or category cannot stand in a record key is not stored');
+      continue;
+    }
     let sealed: { aesKey: string; cipher: string }[];
     try {
       // Each category's key and cipher text are bound to that category, whatever the order of the answers.

@@ -31,6 +31,11 @@ export const PROV_ID: Record<DataType, string> = {
 /** `upload_yn` of a record that is not on the platform. */
 export const NOT_UPLOADED = 'N';
 
+/** A value that becomes part of a stored key (`data_id`, `cat_id`): text, not empty, and free of the separator "^". */
+export function isKeyPart(v: unknown): v is string {
+  return typeof v === 'string' && v !== '' && !v.includes('^');
+}
+
 /** The item key: `data_type`, `data_id` and `cat_id` joined by "^". */
 export function dataUniqueId(dataType: string, dataId: string, catId: string): string {
   return [dataType, dataId, catId].join('^');
