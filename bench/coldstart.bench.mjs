@@ -7,12 +7,18 @@ const ROUNDS = 7;
 const GOAL_KB = 150;
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-async function bareStart(context, baseURL) {
+/** A new page with an empty HTTP cache that no service worker serves. */
+async function coldPage(context) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.clearBrowserCache');
   await cdp.send('Network.setBypassServiceWorker', { bypass: true });
+  return page;
+}
+
+async function bareStart(context, baseURL) {
+  const page = await coldPage(context);
   await page.goto(new URL('bench/bare.html', baseURL).href);
   await page.waitForFunction(() => !!document.querySelector('#bare'));
   const ms = await page.evaluate(() => performance.now());
@@ -21,11 +27,7 @@ async function bareStart(context, baseURL) {
 }
 
 async function coldStart(context, baseURL) {
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.clearBrowserCache');
-  await cdp.send('Network.setBypassServiceWorker', { bypass: true });
+  const page = await coldPage(context);
   const scripts = [];
   page.on('response', (res) => {
     const type = res.headers()['content-type'] ?? '';
