@@ -2,7 +2,9 @@
 // screens, sign-in on "/", navigation through the app's own router, dialogs by id, the browser's alerts.
 import { createHash } from 'node:crypto';
 import { expect, type Page } from '@playwright/test';
-import { sql } from './app';
+import { appReady, go, sql } from './app';
+
+export { go };
 
 export const DEMO = { email: 'demo@carumo.test', password: 'Passw0rd!', name: '김민지', birth: '900415-2' };
 export const PRESIGNIN = process.env.E2E_PRESIGNIN_BEARER!;
@@ -16,7 +18,7 @@ export async function open(page: Page, path: string): Promise<void> {
   // Through a blank page: a change of the fragment alone would keep the running app.
   await page.goto('about:blank');
   await page.goto('/#' + path);
-  await page.waitForFunction(() => !!(document.querySelector('#app') as any)?.__vue_app__);
+  await appReady(page);
 }
 
 /** A new run of the app on "/". */
@@ -47,11 +49,6 @@ export async function signInAtStart(page: Page, who: { email: string; password: 
   else await page.locator('#auto_login').uncheck();
   await page.locator('#loginBtn').click();
   await expect.poll(() => hashPath(page)).toBe('/home/main_login');
-}
-
-/** Opens a path inside the running app, as a link would; resolves once the router has finished that navigation. */
-export async function go(page: Page, path: string): Promise<void> {
-  await page.evaluate((p) => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$router.push(p), path);
 }
 
 export function dialog(page: Page, id: string) {

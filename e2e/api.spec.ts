@@ -1,6 +1,7 @@
 // The API clients as the browser sends them, against the peers in this test's own scope.
 import type { APIRequestContext, Page } from '@playwright/test';
 import { test, expect, type Peer } from './fixtures';
+import { appReady, inApp } from './app';
 
 const DEMO = 'demo@carumo.test';
 const DEMO_DIGEST = 'e66860546f18cdbbcd86b35e18b525bffc67f772c650cedfe3ff7a0026fa1dee';
@@ -8,7 +9,7 @@ const DEMO_DI = 'wycYefjbryNtGAqYkTvHJT4K58JUEtqO5q2wzpNmLHA';
 
 async function openApp(page: Page): Promise<void> {
   await page.goto('/');
-  await page.waitForFunction(() => !!(document.querySelector('#app') as any)?.__vue_app__);
+  await appReady(page);
 }
 
 /** A platform call in the test's scope with its own Authorization. */
@@ -28,8 +29,8 @@ async function demoToken(request: APIRequestContext, peer: Peer): Promise<string
 
 test('a client request carries exactly its own headers; getAgrver none', async ({ page, peer }) => {
   await openApp(page);
-  const agreePath = await page.evaluate(async () => {
-    const api = (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$apiPlatform;
+  const agreePath = await inApp(page, async (app) => {
+    const api = app.$apiPlatform;
     const a = await api.appMaster('Bearer null', { agreeType: '4', agreeVersion: '1.0', itemCode: 'M' });
     await api.getAgrver();
     return a.agreePath;
@@ -44,8 +45,8 @@ test('a client request carries exactly its own headers; getAgrver none', async (
 test('an error status rejects in the browser with the error text', async ({ page, peer }) => {
   await openApp(page);
   await peer.fault('status:/agentlist', 500);
-  const message = await page.evaluate(async () => {
-    const api = (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$apiPlatform;
+  const message = await inApp(page, async (app) => {
+    const api = app.$apiPlatform;
     return api.getAgentList('Bearer x', { userId: 'u' }).then(() => 'resolved', (e: Error) => e.message);
   });
   expect(message).toBe('Request failed with status code 500');
@@ -54,8 +55,7 @@ test('an error status rejects in the browser with the error text', async ({ page
 test('a check-up download opens in the browser\'s bridge to the hospital\'s records', async ({ page, peer, request }) => {
   const token = await demoToken(request, peer);
   await openApp(page);
-  const payload = await page.evaluate(async ({ token, di }) => {
-    const g = (document.querySelector('#app') as any).__vue_app__.config.globalProperties;
+  const payload = await inApp(page, async (g, { token, di }) => {
     const c = g.$native.crypto;
     const run = (op: (ok: (v: string) => void, fail: (e: string) => void) => void) =>
       new Promise<string>((resolve, reject) => op(resolve, (e) => reject(new Error(e))));

@@ -1,24 +1,22 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { generateKeyPairSync } from 'node:crypto';
+import { appReady, inApp } from './app';
 import { createReceiver, sealForDevice } from '../peers/lib/e2ecrypto';
 
 /** Calls one operation of the app's cryptography handle; resolves with its success value, rejects with its error. */
 function call(page: Page, op: string, args: unknown[]): Promise<string> {
-  return page.evaluate(
-    ([op, args]) =>
-      new Promise<string>((resolve, reject) => {
-        const app = (document.querySelector('#app') as any)?.__vue_app__;
-        const plugin = app?.config.globalProperties.$native?.crypto ?? (globalThis as any).carumoCryptoPlugin;
-        plugin[op](...args, resolve, (e: string) => reject(new Error(e)));
-      }),
+  return inApp(
+    page,
+    (app, [op, args]) => new Promise<string>((resolve, reject) => app.$native.crypto[op](...args, resolve, (e: string) => reject(new Error(e)))),
     [op, args] as const,
   );
 }
 
 async function open(page: Page): Promise<void> {
   await page.goto('/');
-  await page.waitForFunction(() => !!(document.querySelector('#app') as any)?.__vue_app__ && !!(globalThis as any).carumoCryptoPlugin);
+  await appReady(page);
+  await page.waitForFunction(() => !!(globalThis as any).carumoCryptoPlugin);
 }
 
 test('the device key pair and item keys survive a reload', async ({ page }) => {
@@ -71,15 +69,15 @@ test('the browser\'s own base64 decoder is held to strict texts, and a receiver 
 
 test('device facts, back button and leaving the app', async ({ page }) => {
   await open(page);
-  const facts = () => page.evaluate(() => (document.querySelector('#app') as any)?.__vue_app__.config.globalProperties.$native.device.info());
+  const facts = () => inApp(page, (app) => app.$native.device.info());
   const first = await facts();
   expect(first.platform).toBe('Android');
   await page.reload();
   await open(page);
   expect((await facts()).uuid).toBe(first.uuid);
 
-  const presses = await page.evaluate(async () => {
-    const { device } = (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$native;
+  const presses = await inApp(page, async (app) => {
+    const { device } = app.$native;
     let n = 0;
     const off = device.onBackButton(() => { n++; });
     document.dispatchEvent(new Event('backbutton'));
@@ -89,7 +87,7 @@ test('device facts, back button and leaving the app', async ({ page }) => {
   });
   expect(presses).toBe(2);
 
-  await page.evaluate(() => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$native.device.exitApp());
+  await inApp(page, (app) => app.$native.device.exitApp());
   await expect(page.locator('body#app-ended')).toContainText('종료');
   await expect(page.locator('#app')).toHaveCount(0);
 });

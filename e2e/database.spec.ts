@@ -1,20 +1,16 @@
 // The local database in Chromium: what a transaction commits is there after a reload; what it rolls back is not.
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { sql } from './app';
+import { appReady, inApp, sql } from './app';
 import { CREATE_MYDATA_CAT, CREATE_MYDATA_META, INSERT_MYDATA_CAT, INSERT_MYDATA_META } from '../src/records/schema';
-
-async function appReady(page: Page): Promise<void> {
-  await page.waitForFunction(() => !!(document.querySelector('#app') as any)?.__vue_app__?.config.globalProperties.$native);
-}
 
 /** Runs the statements in one transaction of the app's database; gives "committed" or the failure text. */
 async function transaction(page: Page, statements: [string, unknown[]][]): Promise<string> {
-  return page.evaluate(
-    (statements) =>
+  return inApp(
+    page,
+    (app, statements) =>
       new Promise<string>((resolve) => {
-        const app = (document.querySelector('#app') as any).__vue_app__;
-        const db = app.config.globalProperties.$native.database.openDatabase({ name: 'mydata', location: 'default' });
+        const db = app.$native.database.openDatabase({ name: 'mydata', location: 'default' });
         db.transaction(
           (tx: any) => { for (const [s, p] of statements) tx.executeSql(s, p); },
           (e: { message: string }) => resolve('failed: ' + e.message),

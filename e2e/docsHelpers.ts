@@ -2,7 +2,7 @@
 // language, sign-in through the older sign-in screen. Navigation goes through the app's own router (a page load
 // would end the run and its in-memory state); the shared pieces come from accountHelpers.
 import { expect, type Page } from '@playwright/test';
-import { sql } from './app';
+import { inApp, sql } from './app';
 import { DEMO, go, hashPath, open } from './accountHelpers';
 
 export { DEMO, go, hashPath, open };
@@ -43,12 +43,11 @@ export async function firstRun(page: Page, lang: 'ko' | 'ru'): Promise<void> {
  * app's own client when no start screen has done so in this run.
  */
 export async function ensureAgreementVersions(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const g = (document.querySelector('#app') as any).__vue_app__.config.globalProperties;
-    if (!g.$store.state.userAgree) {
-      const v = await g.$apiPlatform.getAgrver();
+  await inApp(page, async (app) => {
+    if (!app.$store.state.userAgree) {
+      const v = await app.$apiPlatform.getAgrver();
       const { agrverService, agrverPrivacy, agrverSignup, agrverQuery, agrverUpload, android } = v;
-      g.$store.commit('SET_AGRVER', { agrverService, agrverPrivacy, agrverSignup, agrverQuery, agrverUpload, android });
+      app.$store.commit('SET_AGRVER', { agrverService, agrverPrivacy, agrverSignup, agrverQuery, agrverUpload, android });
     }
   });
 }

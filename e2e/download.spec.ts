@@ -2,43 +2,27 @@
 // app's own bridge), the notice and its receipt, replacement, the failure paths, and a console free of secrets.
 import type { Page } from '@playwright/test';
 import { test, expect, type Peer } from './fixtures';
-import { sql, storeState } from './app';
+import { inApp, sql, storeState } from './app';
+import { DEMO as DEMO_ACCOUNT, go, hashPath, installed, signInAtStart } from './accountHelpers';
+import { todayText as today } from '../src/records/dates';
 import { birthForm, personByKey, personDi } from '../peers/identity';
 import { checkupRecord, hospital, patients } from '../peers/hospital/records';
 
-const DEMO = { email: 'demo@carumo.test', password: 'Passw0rd!', person: 'demo', patientId: '10023456' };
+const DEMO = { ...DEMO_ACCOUNT, person: 'demo', patientId: '10023456' };
 const OTHER = { email: 'other@carumo.test', password: '0ther#Pass1', person: 'other', patientId: '10077777' };
-type Who = typeof DEMO;
+type Who = Pick<typeof DEMO, 'email' | 'password' | 'person' | 'patientId'>;
 
-const hashPath = (page: Page) => decodeURIComponent(new URL(page.url()).hash.slice(1));
 const di = (who: Who) => personDi(personByKey(who.person));
-const today = () => {
-  const d = new Date();
-  return `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
-};
 
 /** A phone past the first run, signed in by hand on the start screen. */
 async function signIn(page: Page, who: Who = DEMO): Promise<void> {
-  await page.goto('/');
-  await expect.poll(() => hashPath(page)).toBe('/login/appPermit');
-  await sql(page, 'update user_info set check_flag = 1');
-  await page.goto('about:blank');
-  await page.goto('/');
-  await expect(page.locator('.log_08-1_con')).toBeVisible();
-  await page.locator('#userEmail').fill(who.email);
-  await page.locator('#userpassword').fill(who.password);
-  await page.locator('#loginBtn').click();
-  await expect.poll(() => hashPath(page)).toBe('/home/main_login');
-}
-
-async function go(page: Page, path: string): Promise<void> {
-  await page.evaluate((p) => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$router.push(p), path);
+  await installed(page);
+  await signInAtStart(page, who);
 }
 
 /** The hospital's record list of a kind for the signed-in person, as the inquiry screen receives it. */
 async function recordList(page: Page, who: Who, type: string): Promise<any[]> {
-  return page.evaluate(async ([patientId, verifyId, type]) => {
-    const g = (document.querySelector('#app') as any).__vue_app__.config.globalProperties;
+  return inApp(page, async (g, [patientId, verifyId, type]) => {
     const s = g.$store.state;
     const answer = await g.$apiHospital.mylist('Bearer ' + s.tokenId, {
       userId: s.loginUserEmail, patientId, verifyId, version: s.userAgree.agrverQuery, type, fromDate: '20100101', toDate: '20991231',
@@ -52,8 +36,8 @@ async function openDownload(page: Page, who: Who, kind: string, pick: (list: any
   // A screen shown again by the same address would not be opened anew.
   if (hashPath(page).startsWith('/mydown/cer_06_1_06_2_type')) await go(page, '/home/main_login');
   const picked = pick(await recordList(page, who, kind));
-  await page.evaluate(([picked, snumber, kind]) => {
-    const s = (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$store;
+  await inApp(page, (app, [picked, snumber, kind]) => {
+    const s = app.$store;
     s.commit('SET_dataType', kind);
     s.commit('SET_snumber', snumber);
     s.commit('SET_mydownList', picked);
@@ -79,9 +63,8 @@ async function settled(page: Page, dialog: 'modal-alert1' | 'modal-alert2' | 'mo
 }
 
 function decrypt(page: Page, key: string, cipher: string): Promise<string> {
-  return page.evaluate(([key, cipher]) => new Promise<string>((resolve, reject) => {
-    const c = (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$native.crypto;
-    c.decryptAES(key, cipher, resolve, (e: string) => reject(new Error(e)));
+  return inApp(page, (app, [key, cipher]) => new Promise<string>((resolve, reject) => {
+    app.$native.crypto.decryptAES(key, cipher, resolve, (e: string) => reject(new Error(e)));
   }), [key, cipher] as const);
 }
 
@@ -134,9 +117,7 @@ test('questionnaire, one record: dialog, request, rows under their own keys, not
   await settled(page, 'modal-alert1');
   await expect(page.locator('#modal-alert1')).toContainText('다운로드가 완료되었습니다. 마이데이터 관리페이지로 이동됩니다');
 
-  const pubKey = await page.evaluate(() => new Promise<string>((resolve) => {
-    (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$native.crypto.getPublicKey(null, resolve);
-  }));
+  const pubKey = await inApp(page, (app) => new Promise<string>((resolve) => app.$native.crypto.getPublicKey(null, resolve)));
   const [request] = await peer.requests('/mydataByQues');
   const { tokenId } = await storeState(page);
   expect(tokenId).toEqual(expect.any(String));
@@ -183,10 +164,9 @@ test('questionnaire, one record: dialog, request, rows under their own keys, not
 
 test('check-up in Russian: langGb "Rus", the items in storage order with their plaintexts, the notice values', async ({ page, peer }) => {
   await signIn(page);
-  await page.evaluate(() => {
-    const g = (document.querySelector('#app') as any).__vue_app__.config.globalProperties;
-    g.$store.commit('SET_LANG', 'ru');
-    g.$i18n.setLocale('ru');
+  await inApp(page, (app) => {
+    app.$store.commit('SET_LANG', 'ru');
+    app.$i18n.setLocale('ru');
   });
   await openDownload(page, DEMO, '1', (list) => list.filter((e) => e.visitNo === '2305100017'));
   await expect(page.locator('.down_title')).toHaveText('“Больница Бреллин” Загрузка записей медицинского обследования.');

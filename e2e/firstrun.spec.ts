@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { sql, storeState } from './app';
+import { appReady, sql, storeState } from './app';
 
-const app = (page: Page) => page.waitForFunction(() => !!(document.querySelector('#app') as any)?.__vue_app__);
+const app = appReady;
 const firstRunFlag = async (page: Page) => (await sql(page, 'select max(check_flag) check_flag from user_info'))[0]?.check_flag;
 
 async function chooseLanguage(page: Page, label: '한국어' | 'Русский' | null) {

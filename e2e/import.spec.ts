@@ -3,8 +3,9 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { test, expect, type Peer } from './fixtures';
-import { sql } from './app';
+import { inApp, sql } from './app';
 import { DEMO, go, hashPath, signIn } from './demoSession';
+import { todayText } from '../src/records/dates';
 
 const fixture = (name: string) => readFileSync(new URL(`../src/records/fixtures/${name}`, import.meta.url));
 
@@ -25,17 +26,8 @@ async function serverTraffic(peer: Peer, since: number) {
 }
 
 async function decrypt(page: Page, key: string, text: string): Promise<string> {
-  return page.evaluate(([k, t]) => new Promise<string>((ok, fail) => {
-    const g = (document.querySelector('#app') as any).__vue_app__.config.globalProperties;
-    g.$native.crypto.decryptAES(k, t, ok, fail);
-  }), [key, text] as const);
+  return inApp(page, (app, [k, t]) => new Promise<string>((ok, fail) => app.$native.crypto.decryptAES(k, t, ok, fail)), [key, text] as const);
 }
-
-const today = (page: Page) => page.evaluate(() => {
-  const d = new Date();
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}${p(d.getMonth() + 1)}${p(d.getDate())}`;
-});
 
 /** The category ids and item names each date of the fixture file becomes, categories in ascending id. */
 const EXPECTED: Record<string, [string, string[]][]> = {
@@ -82,7 +74,7 @@ test('a chosen file becomes one record per date, each category under its own key
   const since = (await peer.log()).length;
   await importFixture(page);
 
-  const date = await today(page);
+  const date = todayText();
   expect(await sql(page, 'select * from mydata_meta where data_type = ? order by rowid', ['6'])).toEqual(
     Object.keys(EXPECTED).map((d) => ({
       data_id: d, prov_id: 'self', user_id: DEMO.email, download_date: date, checkupDt: d + '000000', data_type: '6', upload_yn: 'N',
@@ -239,7 +231,7 @@ test('without the cryptography handle nothing is stored and a failure, not a suc
   await choose(page, 'checkup.xml');
   await page.getByRole('button', { name: '변환시킬 데이터 선택완료' }).click();
   await expect.poll(() => hashPath(page)).toBe('/mydown/cer_06_1_06_2_type6');
-  await page.evaluate(() => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$store.commit('SET_cryptoPlugin', null));
+  await inApp(page, (app) => app.$store.commit('SET_cryptoPlugin', null));
   await page.getByRole('button', { name: '마이데이터 변환', exact: true }).click();
   await page.locator('#download_modal').getByRole('button', { name: '마이데이터 변환 동의' }).click();
   await expect(page.locator('#modal-alert3')).toBeVisible();

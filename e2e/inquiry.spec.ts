@@ -4,12 +4,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { storeState } from './app';
 import { DEMO, DEMO_DI, DEMO_PATIENT, agreeAndVerify, choose, go, hashPath, receipts, signedIn, verifyAgain } from './inquiryRoad';
-
-const today = () => {
-  const d = new Date();
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}${p(d.getMonth() + 1)}${p(d.getDate())}`;
-};
+import { todayText } from '../src/records/dates';
 
 const button = (page: Page) => page.locator('#patientgo');
 
@@ -67,13 +62,13 @@ test('Korean road: menu, consent, verification, kind 2, lookup, list, one receip
   expect(list).toHaveLength(1);
   expect(list[0].body).toEqual({
     userId: DEMO.email, patientId: DEMO_PATIENT, verifyId: DEMO_DI, version: state.userAgree.agrverQuery, type: '2',
-    fromDate: '20100101', toDate: today(),
+    fromDate: '20100101', toDate: todayText(),
   });
   expect(JSON.stringify(Object.keys(list[0].body))).toBe('["userId","patientId","verifyId","version","type","fromDate","toDate"]');
 
   await expect.poll(async () => (await receipts(page)).length).toBe(1);
   const [receipt] = await receipts(page);
-  expect(receipt).toEqual({ user_id: DEMO.email, baas_id: expect.stringMatching(/^HQ\d+$/), agree_time: today(), agree_info: '데이터조희에 대해 동의', agree_type: '5' });
+  expect(receipt).toEqual({ user_id: DEMO.email, baas_id: expect.stringMatching(/^HQ\d+$/), agree_time: todayText(), agree_info: '데이터조희에 대해 동의', agree_type: '5' });
   expect(state.downInfo).toEqual({ dataType: '2', snumber: '900415-2' });
   expect(state.patientId).toBe(DEMO_PATIENT);
   expect(state.mydata.map((e: any) => [e.visitNo, e.checkupDt])).toEqual([['2305100017', '20230510'], ['2204150023', '20220415']]);

@@ -1,10 +1,10 @@
 // The road to the hospital data inquiry for browser tests: an installed phone, the demo sign-in, the consent.
 import { expect, type Page } from '@playwright/test';
-import { motionless, sql } from './app';
+import { currentRoute, motionless, sql } from './app';
 import { verify } from './verify';
 import { DEMO, go, hashPath, installed, signInAtStart } from './accountHelpers';
 
-export { DEMO, go, hashPath };
+export { DEMO, currentRoute, go, hashPath };
 
 /** personDi of the demo person (peers/fixtures/README.md). */
 export const DEMO_DI = 'wycYefjbryNtGAqYkTvHJT4K58JUEtqO5q2wzpNmLHA';
@@ -19,10 +19,6 @@ export async function signedIn(page: Page, lang: 'ko' | 'ru' = 'ko'): Promise<vo
   }
   await signInAtStart(page, DEMO);
 }
-
-/** The route the router has finished navigating to (its screen resolved). */
-export const currentRoute = (page: Page) =>
-  page.evaluate(() => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$router.currentRoute.value.fullPath as string);
 
 /**
  * Unfolds a card when it is folded. It first waits for the screen to be drawn and for any slide to end: a look in

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { inApp } from './app';
 import { OVERLAY, confirmCode, startVerification, verificationPage, webBase } from './verify';
 
 const PHONE = '01033334444';
@@ -22,7 +23,7 @@ const navigateWindow = (page: Page, address: string) =>
   page.locator(`${OVERLAY} iframe`).evaluate((f: HTMLIFrameElement, a) => { f.src = a; }, address);
 
 const emitClickEvent = (page: Page) =>
-  page.evaluate(() => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$bus.emit('click-event', 'on'));
+  inApp(page, (app) => app.$bus.emit('click-event', 'on'));
 
 test('only the exact success address delivers, once, with values as the page holds them', async ({ page, baseURL, consoleLines }) => {
   const base = webBase(baseURL!);

@@ -2,7 +2,7 @@
 // and the download page of the kind with the verification DI handed on.
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { storeState } from './app';
+import { inApp, storeState } from './app';
 import { DEMO_DI, agreeAndVerify, currentRoute, go, hashPath, signedIn } from './inquiryRoad';
 
 const checkups = (n: number) =>
@@ -10,7 +10,7 @@ const checkups = (n: number) =>
 
 /** The record list of a kind in the state, as the consent screen leaves it. */
 async function withList(page: Page, list: unknown[]): Promise<void> {
-  await page.evaluate((l) => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$store.commit('SET_mydata', l), list);
+  await inApp(page, (app, l) => app.$store.commit('SET_mydata', l), list);
 }
 
 const rows = (page: Page) => page.locator('.pick_rows input[type="checkbox"]');

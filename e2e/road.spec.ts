@@ -3,19 +3,14 @@
 // one check-up downloaded end to end encrypted, and the record list; then the rows on the phone, the platform's
 // notice, and a console that holds no secret.
 import { test, expect } from './fixtures';
-import { sql, storeState } from './app';
+import { inApp, sql, storeState } from './app';
 import { DEMO, digest, hashPath, signInAtStart } from './accountHelpers';
 import { firstRun } from './docsHelpers';
 import { DEMO_DI, agreeAndVerify } from './inquiryRoad';
 import { checkupRecord, patients } from '../peers/hospital/records';
+import { todayText } from '../src/records/dates';
 
 const VISIT = '2305100017';
-const today = () => {
-  const d = new Date();
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}${p(d.getMonth() + 1)}${p(d.getDate())}`;
-};
-
 test('fresh install → first run → sign-in → consent and verification → pick one check-up → download → record list', async ({ page, peer, consoleLines }) => {
   const hospitalAnswers: string[] = [];
   page.on('response', async (r) => {
@@ -85,7 +80,7 @@ test('fresh install → first run → sign-in → consent and verification → p
 
   // The rows on the phone: one record, every category under its own key, the two receipts, the sign-in memory.
   expect(await sql(page, 'select * from mydata_meta')).toEqual([{
-    data_id: VISIT, prov_id: 'tavo', user_id: DEMO.email, download_date: today(), checkupDt: '20230510000000', data_type: '1', upload_yn: 'N',
+    data_id: VISIT, prov_id: 'tavo', user_id: DEMO.email, download_date: todayText(), checkupDt: '20230510000000', data_type: '1', upload_yn: 'N',
   }]);
   const demo = patients().find((p) => p.patientId === '10023456')!;
   const sent = checkupRecord(demo, demo.checkups.find((c) => c.visitNo === VISIT)!, false) as any;
@@ -96,9 +91,8 @@ test('fresh install → first run → sign-in → consent and verification → p
   const items = await sql(page, 'select * from mydata_cat order by rowid');
   const stored = [];
   for (const it of items) {
-    const plain = await page.evaluate(([key, cipher]) => new Promise<string>((resolve, reject) => {
-      const c = (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$native.crypto;
-      c.decryptAES(key, cipher, resolve, (e: string) => reject(new Error(e)));
+    const plain = await inApp(page, (app, [key, cipher]) => new Promise<string>((resolve, reject) => {
+      app.$native.crypto.decryptAES(key, cipher, resolve, (e: string) => reject(new Error(e)));
     }), [it.aes_key, it.encode_data] as const);
     stored.push([it.cat_id, JSON.parse(plain)]);
   }
@@ -108,8 +102,8 @@ test('fresh install → first run → sign-in → consent and verification → p
   const ids = expected.map(([catid]) => `1^${VISIT}^${catid}`);
   expect((await peer.requests('/download')).map((n) => n.body)).toEqual([{ userId: DEMO.email, provId: 'tavo', data: ids }]);
   expect(await sql(page, 'select * from user_baas order by rowid')).toEqual([
-    { user_id: DEMO.email, baas_id: expect.stringMatching(/^HQ\d+$/), agree_time: today(), agree_info: '데이터조희에 대해 동의', agree_type: '5' },
-    { user_id: DEMO.email, baas_id: JSON.stringify([...ids, { provId: 'tavo' }]), agree_time: today(), agree_info: '건강검진 다운로드에 대한 동의', agree_type: '6' },
+    { user_id: DEMO.email, baas_id: expect.stringMatching(/^HQ\d+$/), agree_time: todayText(), agree_info: '데이터조희에 대해 동의', agree_type: '5' },
+    { user_id: DEMO.email, baas_id: JSON.stringify([...ids, { provId: 'tavo' }]), agree_time: todayText(), agree_info: '건강검진 다운로드에 대한 동의', agree_type: '6' },
   ]);
   const users = await sql(page, 'select check_flag, auto_login, user_id, user_pwd from user_info order by rowid');
   expect(Math.max(...users.map((u) => u.check_flag))).toBe(1);

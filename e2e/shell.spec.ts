@@ -2,12 +2,8 @@
 import type { Page } from '@playwright/test';
 import { buildSync } from 'esbuild';
 import { test, expect } from './fixtures';
-import { sql, storeState } from './app';
+import { appReady, currentRoute, inApp, sql, storeState } from './app';
 import { CREATE_USER_INFO } from '../src/records/schema';
-
-async function appReady(page: Page): Promise<void> {
-  await page.waitForFunction(() => !!(document.querySelector('#app') as any)?.__vue_app__?.config.globalProperties.$store);
-}
 
 /** Opens the app on a frameless screen that does no work of its own (the start screen would). */
 async function openFrameless(page: Page): Promise<void> {
@@ -17,28 +13,22 @@ async function openFrameless(page: Page): Promise<void> {
 }
 
 async function signIn(page: Page, email = 'demo@carumo.test'): Promise<void> {
-  await page.evaluate((email) => {
-    (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$store.commit('SET_USEREMAIL', email);
-  }, email);
+  await inApp(page, (app, email) => app.$store.commit('SET_USEREMAIL', email), email);
 }
 
 async function goHash(page: Page, path: string): Promise<void> {
   await page.evaluate((path) => { location.hash = '#' + path; }, path);
-  await page.waitForFunction((path) => (document.querySelector('#app') as any).__vue_app__
-    .config.globalProperties.$router.currentRoute.value.fullPath === path, path);
+  await expect.poll(() => currentRoute(page)).toBe(path);
 }
 
 async function emit(page: Page, event: string, payload: unknown): Promise<void> {
-  await page.evaluate(([event, payload]) => {
-    (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$bus.emit(event, payload);
-  }, [event, payload] as const);
+  await inApp(page, (app, [event, payload]) => app.$bus.emit(event, payload), [event, payload] as const);
 }
 
 async function useLanguage(page: Page, lang: string): Promise<void> {
-  await page.evaluate((lang) => {
-    const g = (document.querySelector('#app') as any).__vue_app__.config.globalProperties;
-    g.$store.commit('SET_LANG', lang);
-    g.$i18n.setLocale(lang);
+  await inApp(page, (app, lang) => {
+    app.$store.commit('SET_LANG', lang);
+    app.$i18n.setLocale(lang);
   }, lang);
 }
 
@@ -73,8 +63,7 @@ test('"/" opens in emptyLayout, in Korean, titled "carumo", without a console er
 test('signed out, a framed screen is sent to "/" with "로그인하세요"', async ({ page, consoleLines }) => {
   await openFrameless(page);
   await page.evaluate(() => { location.hash = '#/home/main_login'; });
-  await page.waitForFunction(() => (document.querySelector('#app') as any).__vue_app__
-    .config.globalProperties.$router.currentRoute.value.path !== '/login/useDoc');
+  await expect.poll(() => inApp(page, (app) => app.$router.currentRoute.value.path)).not.toBe('/login/useDoc');
   expect(consoleLines).toContain('log: 로그인하세요');
   expect(await page.evaluate(() => location.hash)).not.toContain('main_login');
 });
@@ -204,11 +193,10 @@ test('an unknown path signed in leads to the home screen; signed out under /logi
   await signIn(page);
   await page.evaluate(() => { location.hash = '#/nope/x'; });
   await page.waitForFunction(() => location.hash === '#/home/main_login');
-  await page.evaluate(() => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$store.commit('SET_LOGOUT'));
+  await inApp(page, (app) => app.$store.commit('SET_LOGOUT'));
   const seen: string[] = [];
   await page.exposeFunction('shellSawRoute', (p: string) => { seen.push(p); });
-  await page.evaluate(() => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$router
-    .afterEach((to: any) => (window as any).shellSawRoute(to.fullPath)));
+  await inApp(page, (app) => { app.$router.afterEach((to: any) => (window as any).shellSawRoute(to.fullPath)); });
   await page.evaluate(() => { location.hash = '#/login/nope'; });
   await expect.poll(() => seen).toContain('/login/appPermit?err=11');
   await expect.poll(() => seen.at(-1)).toBe('/');
@@ -218,8 +206,7 @@ test('a new screen starts at the top and going back or forward restores the posi
   await openFrameless(page);
   await signIn(page);
   await goHash(page, '/setting/setIndex');
-  const push = (to: unknown) => page.evaluate((to) =>
-    (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$router.push(to).then(() => undefined), to);
+  const push = (to: unknown) => inApp(page, (app, to) => app.$router.push(to).then(() => undefined), to);
   const scrollY = () => page.evaluate(() => Math.round(window.scrollY));
   // Room to scroll on any screen.
   await page.evaluate(() => { document.body.style.minHeight = '4000px'; window.scrollTo({ top: 900, behavior: 'instant' }); });

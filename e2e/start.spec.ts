@@ -2,7 +2,7 @@
 // dialogs, save-id, sign-out, language, a second account on the same phone, and a console free of secrets.
 import type { Page } from '@playwright/test';
 import { test, expect, type Peer } from './fixtures';
-import { sql, storeState } from './app';
+import { inApp, sql, storeState } from './app';
 import {
   DEMO, FORM_B, PRESIGNIN, alerts, digest, hashPath, installed, restart, signInAtStart, slowFirstSealing, startScreenSettled,
 } from './accountHelpers';
@@ -232,10 +232,9 @@ test('sign-out from the side menu clears the sign-in and turns automatic sign-in
   await signInAtStart(page, DEMO, true);
   await expect.poll(async () => (await userRows(page)).every((r) => r.auto_login === 'Y')).toBe(true);
   // A form-A request of the signed-in user before the sign-out.
-  const token = await page.evaluate(async () => {
-    const g = (document.querySelector('#app') as any).__vue_app__.config.globalProperties;
-    await g.$apiPlatform.getAgentList('Bearer ' + g.$store.state.tokenId, { userId: g.$store.state.loginUserEmail });
-    return g.$store.state.tokenId as string | null;
+  const token = await inApp(page, async (app) => {
+    await app.$apiPlatform.getAgentList('Bearer ' + app.$store.state.tokenId, { userId: app.$store.state.loginUserEmail });
+    return app.$store.state.tokenId as string | null;
   });
   expect(token).toEqual(expect.any(String));
 

@@ -2,7 +2,7 @@
 // global CSS is loaded), the fonts it ships, and screenshots of the start screen, the open side menu and a dialog.
 import type { Page, Request } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { sql } from './app';
+import { appReady, inApp, sql } from './app';
 
 const W = 360;
 const H = 780;
@@ -13,10 +13,6 @@ const GREY_DISABLED = 'rgb(171, 177, 192)';
 const GREY_SECONDARY = 'rgb(141, 148, 164)';
 const DIALOG_BLUE = 'rgb(11, 82, 196)';
 const AGREED_FRAME = 'rgb(77, 122, 227)';
-
-async function appReady(page: Page): Promise<void> {
-  await page.waitForFunction(() => !!(document.querySelector('#app') as any)?.__vue_app__?.config.globalProperties.$store);
-}
 
 /** The app on a frameless screen that does no work of its own, with an empty fixture host under the app. */
 async function openFixtureHost(page: Page): Promise<void> {
@@ -49,12 +45,11 @@ async function css(page: Page, selector: string, prop: string, pseudo?: string):
 async function signedInFrame(page: Page, lang = 'ko'): Promise<void> {
   await page.goto('/#/login/useDoc');
   await appReady(page);
-  await page.evaluate((lang) => {
-    const g = (document.querySelector('#app') as any).__vue_app__.config.globalProperties;
-    g.$store.commit('SET_USEREMAIL', 'demo@carumo.test');
-    g.$store.commit('SET_USERNAME', '김건강');
-    g.$store.commit('SET_LANG', lang);
-    g.$i18n.setLocale(lang);
+  await inApp(page, (app, lang) => {
+    app.$store.commit('SET_USEREMAIL', 'demo@carumo.test');
+    app.$store.commit('SET_USERNAME', '김건강');
+    app.$store.commit('SET_LANG', lang);
+    app.$i18n.setLocale(lang);
     location.hash = '#/setting/setIndex';
   }, lang);
   await expect(page.locator('[data-layout="default"]')).toBeVisible();

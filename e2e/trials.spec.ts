@@ -1,17 +1,11 @@
 // The earlier trial screens of the download road against the agent stand-in, and the certification mock-ups:
 // what they send (and that the mock-ups send nothing), what they show, and the trial download that stores nothing.
-import type { Page } from '@playwright/test';
 import { test, expect, type Peer } from './fixtures';
-import { motionless, sql, storeState } from './app';
+import { go as navigate, inApp, motionless, sql, storeState } from './app';
 import { PRESIGNIN, go, hashPath, signIn } from './demoSession';
+import { todayText } from '../src/records/dates';
 
 const TRIAL = { userId: 'trial@carumo.test', userName: '김민지', userRegnum: '900415-2', verifyId: 'wycYefjbryNtGAqYkTvHJT4K58JUEtqO5q2wzpNmLHA' };
-
-const today = (page: Page) => page.evaluate(() => {
-  const d = new Date();
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}${p(d.getMonth() + 1)}${p(d.getDate())}`;
-});
 
 /** Requests that reached the stand-in servers since `since`, the frame's own notices check left out. */
 async function traffic(peer: Peer, since: number) {
@@ -34,7 +28,7 @@ test.describe('consent trial and trial record list', () => {
     const sent = await peer.requests('/agent/v1/api/mylist');
     expect(sent).toHaveLength(1);
     expect(sent[0].headers).toEqual({ authorization: PRESIGNIN, 'content-type': 'application/json' });
-    expect(sent[0].body).toEqual({ ...TRIAL, version: '1.0', type: '1', fromDate: '20000110', toDate: await today(page) });
+    expect(sent[0].body).toEqual({ ...TRIAL, version: '1.0', type: '1', fromDate: '20000110', toDate: todayText() });
     expect(Object.keys(sent[0].body)).toEqual(['userId', 'userName', 'userRegnum', 'verifyId', 'version', 'type', 'fromDate', 'toDate']);
     // The typed number reached neither the request nor the state.
     expect(JSON.stringify(sent[0].body)).not.toContain('9004152');
@@ -81,7 +75,7 @@ test.describe('consent trial and trial record list', () => {
     await signIn(page);
     const rows = [{ visitNo: '2305100017', checkupDt: '20230510' }, { visitNo: '2204150023', checkupDt: '20220415' }];
     const query = encodeURIComponent(JSON.stringify({ data: rows }));
-    await page.evaluate((q) => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$router.push('/mydown/My_down_03_03?mylistdata=' + q), query);
+    await navigate(page, '/mydown/My_down_03_03?mylistdata=' + query);
     const list = page.locator('.my_down_03_con');
     await expect(list.locator('.list_row')).toHaveCount(2);
     const before = await storeState(page);
@@ -117,13 +111,13 @@ test.describe('consent trial and trial record list', () => {
     await signIn(page);
     const rows = [{ visitNo: '1', checkupDt: '<b>20230101</b>' }, { visitNo: '2', checkupDt: '20230202' }];
     const q = encodeURIComponent(JSON.stringify(rows));
-    await page.evaluate((x) => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$router.push('/mydown/My_down_03_03_ori?mylistdata=' + x), q);
+    await navigate(page, '/mydown/My_down_03_03_ori?mylistdata=' + q);
     const list = page.locator('.my_down_03_con .list_row');
     await expect(list).toHaveCount(2);
     await expect(list.first()).toContainText('<b>20230101</b>');
     await expect(page.locator('.my_down_03_con .list_row b')).toHaveCount(0);
     // The same value on the newer copy is not an answer holding `data`.
-    await page.evaluate((x) => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$router.push('/mydown/My_down_03_03?mylistdata=' + x), q);
+    await navigate(page, '/mydown/My_down_03_03?mylistdata=' + q);
     await expect(page.locator('.my_down_03_con .list_row')).toHaveCount(0);
   });
 });
@@ -219,8 +213,7 @@ test.describe('trial download', () => {
     expect(sent.headers).toEqual({ authorization: PRESIGNIN, contenttype: 'application/json; charset=utf-8' });
     expect(Object.keys(sent.body)).toEqual(['userId', 'verifyId', 'version', 'checkupDt', 'pubKey', 'userRegnum', 'data', 'agree']);
     expect(sent.body).toMatchObject({ userId: TRIAL.userId, verifyId: TRIAL.verifyId, version: '1.0', checkupDt: '20230510', userRegnum: TRIAL.userRegnum, data: ['2305100017'] });
-    const devicePublicKey = await page.evaluate(() => new Promise<string>((ok, fail) =>
-      (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$native.crypto.getPublicKey(null, ok, fail)));
+    const devicePublicKey = await inApp(page, (app) => new Promise<string>((ok, fail) => app.$native.crypto.getPublicKey(null, ok, fail)));
     expect(sent.body.pubKey).toBe(devicePublicKey);
 
     expect(await sql(page, 'select count(*) n from mydata_meta')).toEqual(metaBefore);
