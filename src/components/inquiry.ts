@@ -1,12 +1,11 @@
-// Rules of the hospital data-inquiry consent that are worth a table test: dates, the kind chosen, the receipt,
+// Rules of the hospital data-inquiry consent that are worth a table test: the kind chosen, the receipt,
 // the texts that carry the patient id.
 import type { Router } from 'vue-router';
-
-export type RecordKind = '1' | '2' | '3' | '4';
+import { isHospitalKind, type HospitalKind } from '@/records/keys';
 
 /** The select's value as the kind sent with the list request: null for the placeholder. */
-export function chosenKind(value: unknown): RecordKind | null {
-  return value === '1' || value === '2' || value === '3' || value === '4' ? value : null;
+export function chosenKind(value: unknown): HospitalKind | null {
+  return isHospitalKind(value) ? value : null;
 }
 
 export const RECEIPT_INFO = '데이터조희에 대해 동의';
@@ -41,6 +40,6 @@ export function listFailureText(before: string, patientId: unknown, after: strin
 }
 
 /** The pick list of a kind, handing the verification DI on. */
-export function pickListRoute(kind: RecordKind, userDi: string): Parameters<Router['push']>[0] {
+export function pickListRoute(kind: HospitalKind, userDi: string): Parameters<Router['push']>[0] {
   return { path: '/mydown/My_down_03_type' + kind, query: { userDi } };
 }
