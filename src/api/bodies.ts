@@ -175,3 +175,14 @@ export const inpresElement = (e: { patientId: string; inDt: string; outDt: strin
 export const outpresElement = (e: { patientId: string; departmentCd: string; treatDt: string }) => ({
   patientId: e.patientId, deptCd: e.departmentCd, orddate: e.treatDt,
 });
+
+// ---- lifestyle service ----
+
+/** /service/info, /service/info/qstn and /cmprs/result: the signed-in e-mail. */
+export const serviceBody = (user_id: string) => ({ user_id });
+
+/** "CR" recipes or "CI" eating-out information; "GENL" single dishes or "SET" set meals. */
+export type CookSource = 'CR' | 'CI';
+export type CookInfoType = 'GENL' | 'SET';
+
+export const cookInfoBody = (user_id: string, src_div_cd: CookSource, info_type_cd: CookInfoType) => ({ user_id, src_div_cd, info_type_cd });

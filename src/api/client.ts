@@ -131,11 +131,12 @@ export function getJson(base: string, path: string, watch?: RequestWatch): Promi
 }
 
 /**
- * Request form B, the direct post: POST APP_URL + path with exactly the headers Authorization and the literal
- * "ContentType". The body goes as bytes so that no Content-Type header is added on its own.
+ * Request form B, the direct post: POST base + path with exactly the headers Authorization and the literal
+ * "ContentType" (the platform paths screens post themselves, and every lifestyle-service operation). The body goes
+ * as bytes so that no Content-Type header is added on its own.
  */
-export function postDirect(path: string, authorization: string, body: unknown): Promise<any> {
-  return requestJson(settings.APP_URL + path, {
+export function postDirect(base: string, path: string, authorization: string, body: unknown): Promise<any> {
+  return requestJson(base + path, {
     method: 'POST',
     headers: { Authorization: authorization, ContentType: 'application/json' },
     body: new TextEncoder().encode(JSON.stringify(body)),

@@ -1,17 +1,17 @@
-// The platform and hospital API clients. Each client operation posts one path with the Authorization value and
-// body it is given (request form A) and gives the answer body; the request hook hears its transfer. The direct
-// operations are the platform paths that screens post themselves (request form B): the hook hears nothing of
-// them. Nothing is retried.
+// The platform, hospital and lifestyle-service API clients. Each client operation posts one path with the
+// Authorization value and body it is given (request form A) and gives the answer body; the request hook hears its
+// transfer. The direct operations are the platform paths that screens post themselves (request form B), and every
+// service operation goes the same way: the hook hears nothing of them. Nothing is retried.
 import { settings } from '../config';
 import { getJson, postDirect, postJson, type RequestWatch } from './client';
 import type {
-  allNoticesBody, checkIdBody, historyConsumersBody, historyUseBody, historyUsesBody, loginBody, myIdBody, myInfoBody,
+  allNoticesBody, checkIdBody, cookInfoBody, serviceBody, historyConsumersBody, historyUseBody, historyUsesBody, loginBody, myIdBody, myInfoBody,
   oneNoticeBody, profileBody, signUpBody, updatePwdBody, userActBody,
 } from './bodies';
 import type {
-  AgentListAnswer, AgrMasterAnswer, AgrVerAnswer, AgreeAnswer, BoardInfoAnswer, CheckIdAnswer, LoginAnswer, MyDataAnswer,
-  MyIdAnswer, MyInfoAnswer, MyListAnswer, PatientAnswer, PubkeyAnswer, QuesDataAnswer, RetAnswer, SealedAnswer,
-  UseHistoryAnswer,
+  AgentListAnswer, AgrMasterAnswer, AgrVerAnswer, AgreeAnswer, BoardInfoAnswer, CheckIdAnswer, CmprsResultAnswer,
+  CookInfoAnswer, LoginAnswer, MyDataAnswer, MyIdAnswer, MyInfoAnswer, MyListAnswer, PatientAnswer, PubkeyAnswer,
+  QuesDataAnswer, RetAnswer, SealedAnswer, ServiceInfoAnswer, ServiceQstnAnswer, UseHistoryAnswer,
 } from './types';
 
 export interface ApiOptions {
@@ -26,10 +26,17 @@ type DirectOp<B, A> = (authorization: string, body: B) => Promise<A>;
 type Body<F extends (...args: any[]) => unknown> = ReturnType<F>;
 
 function directOp<B, A>(path: string): DirectOp<B, A> {
-  return (authorization, body) => postDirect(path, authorization, body);
+  return (authorization, body) => postDirect(settings.APP_URL, path, authorization, body);
 }
 
-/** The two clients and the signed-in Authorization value, over the given token source and request hook. */
+/** The lifestyle service's base path, after the SERVICE_URL setting. */
+export const SERVICE_API_PATH = '/api/app';
+
+function serviceOp<B, A>(path: string): DirectOp<B, A> {
+  return (authorization, body) => postDirect(settings.SERVICE_URL, SERVICE_API_PATH + path, authorization, body);
+}
+
+/** The clients and the signed-in Authorization value, over the given token source and request hook. */
 export function createApiClients(options: ApiOptions) {
   const watch = () => options.onRequest?.();
   const platformOp = <A>(path: string): Op<A> => (authorization, body) => postJson(settings.APP_URL, path, authorization, body, watch());
@@ -81,15 +88,27 @@ export function createApiClients(options: ApiOptions) {
     mydataByOutpres: hospitalOp<SealedAnswer>('/mydataByOutpres'),
   };
 
+  /**
+   * The lifestyle service: `apiService.getServiceInfo(bearer(), serviceBody(email))`. Each answer is one JSON
+   * object whose `ret_cd` the screen reads ("ok", or "error" when the service has no results for the user).
+   */
+  const apiService = {
+    getServiceInfo: serviceOp<Body<typeof serviceBody>, ServiceInfoAnswer>('/service/info'),
+    getServiceQstn: serviceOp<Body<typeof serviceBody>, ServiceQstnAnswer>('/service/info/qstn'),
+    getCmprsResult: serviceOp<Body<typeof serviceBody>, CmprsResultAnswer>('/cmprs/result'),
+    getCookInfo: serviceOp<Body<typeof cookInfoBody>, CookInfoAnswer>('/cook/info'),
+  };
+
   /** "Bearer " + the signed-in token ("Bearer null" before sign-in, as the platform expects). */
   const bearer = (): string => 'Bearer ' + String(options.token());
 
-  return { apiPlatform, apiHospital, bearer };
+  return { apiPlatform, apiHospital, apiService, bearer };
 }
 
 export type ApiClients = ReturnType<typeof createApiClients>;
 export type ApiPlatform = ApiClients['apiPlatform'];
 export type ApiHospital = ApiClients['apiHospital'];
+export type ApiService = ApiClients['apiService'];
 
 // The clients of the run. They are reachable from every module at once; start-up connects their token source
 // (the store) and request hook (the progress bar) before the first request.
@@ -101,7 +120,7 @@ export function connectApi(options: ApiOptions): void {
   connected.onRequest = options.onRequest;
 }
 
-export const { apiPlatform, apiHospital, bearer } = createApiClients({
+export const { apiPlatform, apiHospital, apiService, bearer } = createApiClients({
   token: () => connected.token(),
   onRequest: () => connected.onRequest?.(),
 });

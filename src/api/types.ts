@@ -48,3 +48,50 @@ export interface QuesMasterRow {
 export interface QuesDataAnswer { data?: QuesMasterRow[] }
 /** Hospital: a download; `data` opens with the payload key, `symKey` with the device key. */
 export interface SealedAnswer { data?: string; symKey?: string }
+
+// ---- lifestyle service (snake-case fields, result in `ret_cd`) ----
+
+export interface ServiceRetAnswer { ret_cd?: string }
+
+export interface EerInfo {
+  /** Date and time of the shared check-up: the first 10 characters the date, the first 16 with hour and minute. */
+  chkup_date?: string;
+  /** "UWGT", "NWGT", "OWGT", "OBESE", or null when the service has no class for the user. */
+  bmi_type_cd?: string | null;
+  bmi_type_desc?: string;
+  rcmd_dly_kcal_val?: number | string;
+}
+/** Each a range of whole percentages "lower~upper". */
+export interface DietTypeDetail { comp_carb_pct?: string; comp_prot_pct?: string; comp_fat_pct?: string }
+export interface FoodGroup { lnk_prnt_str?: string }
+export interface DietTypeInfo {
+  diet_type_cd?: string;
+  diet_type_dtl?: DietTypeDetail;
+  diet_lnk_info?: Partial<Record<
+    'unit_grain_info' | 'unit_meat_info' | 'unit_veget_info' | 'unit_fat_info' | 'unit_fat_nuts_info' | 'unit_milk_info' | 'unit_fruit_info',
+    FoodGroup
+  >>;
+}
+export interface AmdrInfo { whr_adml_obese_yn?: string; diet_type_info?: DietTypeInfo[] }
+export interface ManageInfo { nut_dtl_nm?: string; nut_dtl_mng_type_desc?: string }
+export interface MealInfo { meal_indc_odrg?: string | number; meal_prnt_str?: string; meal_dtl_nm?: string; meal_expnsn_info?: string }
+export interface MealTypeInfo { meal_type_cd?: string; meal_info?: MealInfo[] }
+export interface MealRcmdInfo { meal_rcmd_type_cd?: string; meal_type_info?: MealTypeInfo[] }
+export interface UserSrvInfo { eer_info?: EerInfo; amdr_info?: AmdrInfo; manage_info?: ManageInfo[]; meal_rcmd_info?: MealRcmdInfo[] }
+export interface ServiceInfoAnswer extends ServiceRetAnswer { user_srv_info?: UserSrvInfo }
+
+export interface QstnEntry { qstn_prnt_str?: string; qstn_type_cd?: string }
+export interface ServiceQstnAnswer extends ServiceRetAnswer { amdr_qstn_info?: { diet_hlthy_qstn?: QstnEntry[] }[] }
+
+export interface CmprsEntry { trgt_rst_yn?: string; trgt_type_desc?: string; trgt_pct?: number | string }
+export interface CmprsResultAnswer extends ServiceRetAnswer {
+  cmprs_sex_cd?: string | number; cmprs_age_cd?: string | number; cmprs_rst?: CmprsEntry[];
+}
+
+export interface CookInfo {
+  cook_nm?: string;
+  cook_expnsn_url?: { expnsn_info_url?: string };
+  cook_kcal_val?: number | string;
+  cook_mng_cmnt?: { mng_cmnt?: string };
+}
+export interface CookInfoAnswer extends ServiceRetAnswer { cook_info?: CookInfo[] }
