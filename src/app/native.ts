@@ -19,4 +19,5 @@ export const native: Native = {
   get secrets() { return current().secrets; },
   get device() { return current().device; },
   get browser() { return current().browser; },
+  get shealth() { return current().shealth; },
 };

@@ -6,6 +6,7 @@ import { createTestDatabaseService } from './database/testing';
 import { createFakeCrypto } from './crypto/fake';
 import { createFakeDevice } from './device/fake';
 import { createFakeBrowser } from './browser/fake';
+import { createFakeSHealth } from './shealth/fake';
 
 export function createFakeNative(parts: Partial<Native> = {}): Native {
   const crypto = createFakeCrypto();
@@ -17,6 +18,7 @@ export function createFakeNative(parts: Partial<Native> = {}): Native {
     secrets: crypto,
     device: createFakeDevice(),
     browser: createFakeBrowser(),
+    shealth: createFakeSHealth(),
     ...parts,
   };
 }

@@ -4,6 +4,7 @@ import { databaseService, initDatabase, type DatabaseService } from './database'
 import { createBrowserCrypto, type CryptoPlugin, type DeviceSecrets } from './crypto';
 import { createBrowserDevice, type Device } from './device';
 import { createOverlayBrowser, type InAppBrowser } from './browser';
+import { createBrowserSHealth, type SHealthService } from './shealth';
 
 export interface Native {
   database: DatabaseService;
@@ -12,6 +13,8 @@ export interface Native {
   secrets: DeviceSecrets;
   device: Device;
   browser: InAppBrowser;
+  /** The health-data plugin. */
+  shealth: SHealthService;
 }
 
 /** The settings the services read, at the moment they need them. */
@@ -32,5 +35,6 @@ export async function createNative(settings: NativeSettings): Promise<Native> {
     secrets: { sealSecret: crypto.sealSecret, openSecret: crypto.openSecret },
     device,
     browser,
+    shealth: createBrowserSHealth(),
   };
 }
