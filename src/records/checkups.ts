@@ -1,5 +1,5 @@
 // Reads of the signed-in user's hospital check-ups for the home dashboard: whether there is one, the newest health
-// age item, and the newest check-ups with their items. Every value is bound; rows are the user's own.
+// age item, and the newest check-ups (their items come through read.ts). Every value is bound; rows are the user's own.
 import { query } from '@/native/database/promise';
 import type { Database } from '@/native/database/types';
 import { DATA_TYPE } from './keys';
@@ -17,8 +17,6 @@ const SELECT_HEALTH_AGE =
   + ' WHERE c.data_type = ? AND c.user_id = ? AND c.cat_id = ? ORDER BY m.checkupDt DESC LIMIT 1';
 
 const SELECT_NEWEST = 'SELECT data_id, checkupDt FROM mydata_meta WHERE data_type = ? AND user_id = ? ORDER BY checkupDt DESC LIMIT ?';
-
-const SELECT_ITEMS = 'SELECT cat_id, encode_data, aes_key, data_id FROM mydata_cat WHERE data_id = ? AND data_type = ? AND user_id = ? ORDER BY rowid';
 
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
@@ -39,13 +37,4 @@ export interface CheckupRow { data_id: string; checkupDt: string }
 /** The user's newest `limit` check-ups, newest first. */
 export async function newestCheckups(db: Database, userId: string, limit: number): Promise<CheckupRow[]> {
   return (await query(db, SELECT_NEWEST, [CHECKUP, userId, limit])).map((r) => ({ data_id: text(r.data_id), checkupDt: text(r.checkupDt) }));
-}
-
-export interface CheckupItemRow { cat_id: string; encode_data: string; aes_key: string; data_id: string }
-
-/** The items of one of the user's check-ups, in storage order. */
-export async function checkupItems(db: Database, dataId: string, userId: string): Promise<CheckupItemRow[]> {
-  return (await query(db, SELECT_ITEMS, [dataId, CHECKUP, userId])).map((r) => ({
-    cat_id: text(r.cat_id), encode_data: text(r.encode_data), aes_key: text(r.aes_key), data_id: text(r.data_id),
-  }));
 }

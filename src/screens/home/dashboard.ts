@@ -5,7 +5,9 @@ import type { CryptoPromises } from '@/native/crypto';
 import type { Database } from '@/native/database/types';
 import type { EerInfo, ServiceInfoAnswer } from '@/api';
 import { errorText } from '@/app/errorText';
-import { checkupItems, hasCheckup, healthAgeItem, newestCheckups } from '@/records/checkups';
+import { hasCheckup, healthAgeItem, newestCheckups } from '@/records/checkups';
+import { DATA_TYPE } from '@/records/keys';
+import { readRecord } from '@/records/read';
 import { toInches } from '../setting/selfReport';
 
 /** How many check-ups the dashboard decrypts for the indicators. */
@@ -110,13 +112,15 @@ export async function readCheckhealth(d: ReadDeps): Promise<CheckhealthEntry[]> 
     return [];
   }
   const entries = await Promise.all(records.map(async (record): Promise<CheckhealthEntry | null> => {
-    let rows;
+    let stored;
     try {
-      rows = await checkupItems(d.db, record.data_id, d.userId);
+      stored = await readRecord(d.db, record.data_id, DATA_TYPE.hospitalCheckup, d.userId);
     } catch (e) {
       d.log('SELECT error: ' + errorText(e));
       return null;
     }
+    if (!stored) return null;
+    const rows = stored.items;
     const checkupDt = checkupDay(record.checkupDt);
     const data: CheckhealthItem[] = rows.map((r) => ({
       catid: r.cat_id, encode_data: r.encode_data, aes_key: r.aes_key, data_id: r.data_id, checkupDt, decode_data: '',

@@ -6,6 +6,7 @@ import { onMounted, reactive, ref } from 'vue';
 import { useRouter } from 'vue-router';
 import { apiPlatform, apiService, bearer, myInfoBody, serviceBody } from '@/api';
 import { cryptoHandle } from '@/app/crypto';
+import { appDatabase, userInfoLine } from '@/app/database';
 import { openDialog } from '@/app/dialogs';
 import { errorText } from '@/app/errorText';
 import { native } from '@/app/native';
@@ -14,17 +15,11 @@ import { closeSideMenu } from '@/app/sideMenu';
 import { t } from '@/i18n';
 import { todayText } from '@/records/dates';
 import { lastSevenDays, readExerciseDays } from '@/records/dayRecords';
+import { readReport } from '@/records/userInfo';
 import { store } from '@/store';
-import type { Database } from '@/native/database/types';
-import { DATABASE_NAME } from '@/native/database';
-import { readReport } from '../setting/selfReport';
 import {
   koreanAge, nutritionCard, readCheckhealth, readHealthAge, readPresence, selfReportCard, type ReadDeps, type SelfReportCard,
 } from './dashboard';
-
-function appDatabase(): Database {
-  return (store.state.db as Database | null) ?? native.database.openDatabase({ name: DATABASE_NAME, location: 'default' });
-}
 
 export const TITLE = 'Carumo';
 /** The platform's app version that switches on the launch-event notice. */
@@ -138,7 +133,7 @@ export function useDashboard(options: DashboardOptions) {
       });
     }
     if (options.selfReport) {
-      readReport(deps.db, email, (row) => {
+      readReport(userInfoLine, email, (row) => {
         if (row) set(() => { state.self = selfReportCard(row); state.isSelfActive = state.self.isSelfActive; });
       }, (text) => set(() => screen.notify.alert(text)));
     }
