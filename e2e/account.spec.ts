@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type Peer } from './fixtures';
 import { sql, storeState } from './app';
+import { homeRequestsDone } from './demoSession';
 import { personByKey, personDi } from '../peers/identity';
 import {
   DEMO, FORM_B, PRESIGNIN, alerts, closeWith, dialog, digest, expectDialog, go, hashPath, installed, restart, signInAtStart,
@@ -159,6 +160,7 @@ test.describe('password change', () => {
 
   test('a second press while the first runs sends nothing more', async ({ page, peer }) => {
     await signedIn(page);
+    await homeRequestsDone(peer);
     await go(page, '/setting/rePwd');
     let release!: () => void;
     const held = new Promise<void>((r) => { release = r; });
@@ -171,8 +173,8 @@ test.describe('password change', () => {
     release();
     await expect(dialog(page, 'modal-repassword')).toBeVisible();
     await page.unroute('**/platform/v1/api/app/myinfo');
-    // One from the sign-in, one from the press.
-    expect(await peer.requests('/myinfo')).toHaveLength(2);
+    // One from the sign-in, one from the home dashboard, one from the press.
+    expect(await peer.requests('/myinfo')).toHaveLength(3);
     expect(await peer.requests('/userpwd')).toHaveLength(1);
   });
 });

@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { test, expect, type Peer } from './fixtures';
 import { inApp, sql } from './app';
-import { DEMO, go, hashPath, signIn } from './demoSession';
+import { DEMO, go, hashPath, homeRequestsDone, signIn } from './demoSession';
 import { todayText } from '../src/records/dates';
 
 const fixture = (name: string) => readFileSync(new URL(`../src/records/fixtures/${name}`, import.meta.url));
@@ -71,6 +71,7 @@ async function importFixture(page: Page): Promise<void> {
 
 test('a chosen file becomes one record per date, each category under its own key, and nothing leaves the phone', async ({ page, peer, consoleLines }) => {
   await signIn(page);
+  await homeRequestsDone(peer);
   const since = (await peer.log()).length;
   await importFixture(page);
 

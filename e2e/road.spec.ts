@@ -71,7 +71,8 @@ test('fresh install → first run → sign-in → consent and verification → p
 
   // What went over the wire, in order.
   const paths = (await peer.log()).map((r) => r.path.replace(/^\/(platform|hospital)\/v1\/api(\/app)?/, ''));
-  const along = ['/login', '/myinfo', '/agrmaster', '/patient', '/mylist', '/mydataByCheck', '/download'];
+  // The profile twice: the start screen's after the sign-in, then the home dashboard's.
+  const along = ['/login', '/myinfo', '/myinfo', '/agrmaster', '/patient', '/mylist', '/mydataByCheck', '/download'];
   expect(paths.filter((p) => along.includes(p))).toEqual(along);
   const state = await storeState(page);
   const [check] = await peer.requests('/mydataByCheck');

@@ -2,7 +2,7 @@
 // what they send (and that the mock-ups send nothing), what they show, and the trial download that stores nothing.
 import { test, expect, type Peer } from './fixtures';
 import { go as navigate, inApp, motionless, sql, storeState } from './app';
-import { PRESIGNIN, go, hashPath, signIn } from './demoSession';
+import { PRESIGNIN, go, hashPath, homeRequestsDone, signIn } from './demoSession';
 import { todayText } from '../src/records/dates';
 
 const TRIAL = { userId: 'trial@carumo.test', userName: '김민지', userRegnum: '900415-2', verifyId: 'wycYefjbryNtGAqYkTvHJT4K58JUEtqO5q2wzpNmLHA' };
@@ -125,6 +125,7 @@ test.describe('consent trial and trial record list', () => {
 test.describe('upload-consent trial', () => {
   test('agree, the phone link and the stacked second-section toggle; nothing is sent', async ({ page, peer }) => {
     await signIn(page);
+    await homeRequestsDone(peer);
     const since = (await peer.log()).length;
     await go(page, '/certification/cer_06_1_06_2_2');
     const screen = page.locator('.terms_con');
@@ -267,6 +268,7 @@ test.describe('certification mock-ups', () => {
 
   test('each shows its texts, sends nothing and leaves the header as it was', async ({ page, peer }) => {
     await signIn(page);
+    await homeRequestsDone(peer);
     await go(page, '/mydown/My_down_01_02');
     const title = await storeState(page).then((s) => s.pageTitle);
     const since = (await peer.log()).length;
