@@ -34,3 +34,30 @@ export async function readRecord(db: Database, dataId: string, kind: string, use
   });
   return meta ? { meta, items } : null;
 }
+
+const SELECT_USER_META = `SELECT ${MYDATA_META_COLUMNS.join(', ')} FROM mydata_meta WHERE user_id = ? ORDER BY rowid`;
+const SELECT_KIND_ITEMS = `SELECT ${MYDATA_CAT_COLUMNS.join(', ')} FROM mydata_cat WHERE user_id = ? AND data_type = ? ORDER BY rowid`;
+const SELECT_USER_ITEMS = `SELECT ${MYDATA_CAT_COLUMNS.join(', ')} FROM mydata_cat WHERE user_id = ? ORDER BY rowid`;
+
+async function readRows<C extends string>(db: Database, sql: string, params: string[], columns: readonly C[]): Promise<Record<C, string>[]> {
+  let rows: Record<C, string>[] = [];
+  await runTransaction(db, (tx) => {
+    tx.executeSql(sql, params, (_tx, rs) => { rows = rowsOf(rs).map((r) => asRow(columns, r)); });
+  });
+  return rows;
+}
+
+/** Every record row of the user, in storage order (the record list). */
+export function readUserRecords(db: Database, userId: string): Promise<MetaRow[]> {
+  return readRows(db, SELECT_USER_META, [text(userId)], MYDATA_META_COLUMNS);
+}
+
+/** Every item of one kind of the user, in storage order, whichever record it belongs to (the life log's days). */
+export function readKindItems(db: Database, kind: string, userId: string): Promise<CatRow[]> {
+  return readRows(db, SELECT_KIND_ITEMS, [text(userId), text(kind)], MYDATA_CAT_COLUMNS);
+}
+
+/** Every item of the user, in storage order (the developer pages). */
+export function readUserItems(db: Database, userId: string): Promise<CatRow[]> {
+  return readRows(db, SELECT_USER_ITEMS, [text(userId)], MYDATA_CAT_COLUMNS);
+}
