@@ -4,20 +4,14 @@ import type { Page } from '@playwright/test';
 import { test, expect, type Peer } from './fixtures';
 import { inApp, sql, storeState } from './app';
 import {
-  DEMO, FORM_B, PRESIGNIN, alerts, digest, hashPath, installed, restart, signInAtStart, slowFirstSealing, startScreenSettled,
+  DEMO, FORM_B, PRESIGNIN, alerts, digest, hashPath, installed, restart, signInAtStart, signOutFromMenu, slowFirstSealing,
+  startScreenSettled,
 } from './accountHelpers';
 
 const OTHER = { email: 'other@carumo.test', password: '0ther#Pass1' };
 const ASTERISKS = '**********';
 const SELF_REPORT = ['now_date', 'height', 'waist', 'weight', 'hipSize', 'act_high', 'act_middle', 'act_low', 'highPress', 'dbtMll'];
 const SIGN_IN_FIELDS = ['loginUserEmail', 'loginUserName', 'loginUserBirth', 'loginUserTel', 'loginUserDi', 'tokenId', 'tokenExpr'];
-
-async function signOutFromMenu(page: Page): Promise<void> {
-  await page.locator('.hd_menu').click();
-  await page.locator('#navbarNav .logout').click();
-  await expect.poll(() => hashPath(page)).toBe('/');
-  await startScreenSettled(page);
-}
 
 const userRows = (page: Page) => sql(page, 'select * from user_info order by rowid');
 /** The rows from before the start screen shown now: each entry adds one row that no write has reached yet. */

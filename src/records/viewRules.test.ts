@@ -3,7 +3,7 @@ import { setLocale, t } from '@/i18n';
 import type { MetaRow } from './store';
 import {
   checkupDate, checkupSection, dated, dayRange, field, koreanDate, lifeCells, lifeTableOf, listRow, nhisDate,
-  prescriptionRows, questionnaire, recordList, shortDate, text, unitSection,
+  prescriptionRows, questionnaire, recordList, recordRow, shortDate, text, unitSection,
 } from './viewRules';
 
 afterEach(() => setLocale('ko'));
@@ -22,6 +22,12 @@ describe('values as text', () => {
     expect(field([{ a: 'x' }], 'a')).toBe('');
     expect(field(null, 'a')).toBe('');
     expect(field('a', 'length')).toBe('');
+  });
+
+  it('a handed record row keeps its seven fields as text, nothing else', () => {
+    expect(recordRow({ ...meta({ data_id: 7 as unknown as string }), extra: 'x', aes_key: 'k' })).toEqual(meta({ data_id: '7' }));
+    expect(recordRow({ data_type: '1' })).toEqual({ data_id: '', prov_id: '', user_id: '', download_date: '', checkupDt: '', data_type: '1', upload_yn: '' });
+    for (const v of [null, undefined, 'x', ['a'], 3]) expect(recordRow(v)).toBeNull();
   });
 });
 

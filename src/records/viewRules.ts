@@ -14,6 +14,15 @@ export function field(v: unknown, name: string): string {
   return v !== null && typeof v === 'object' && !Array.isArray(v) ? text((v as Record<string, unknown>)[name]) : '';
 }
 
+/** A record row handed to a viewer, its seven fields as text; null for anything but an object. */
+export function recordRow(v: unknown): MetaRow | null {
+  if (v === null || typeof v !== 'object' || Array.isArray(v)) return null;
+  return {
+    data_id: field(v, 'data_id'), prov_id: field(v, 'prov_id'), user_id: field(v, 'user_id'), download_date: field(v, 'download_date'),
+    checkupDt: field(v, 'checkupDt'), data_type: field(v, 'data_type'), upload_yn: field(v, 'upload_yn'),
+  };
+}
+
 // ---- date forms ----
 
 /** YYYYMMDD… as YYYY-MM-DD (the first eight characters); an empty value gives nothing. */

@@ -1,0 +1,65 @@
+// The viewer kit: a screen that shows one stored record decrypted item by item. It reads the record's items for the
+// signed-in user (never for the user a handed-over row names), opens each with its own key, shows each as it comes
+// and keeps nothing once the screen has gone. Kinds differ only in the table of records/viewerKinds.ts.
+import { onBeforeUnmount, onMounted, reactive } from 'vue';
+import { bus } from '@/app/bus';
+import { errorText } from '@/app/errorText';
+import { native } from '@/native';
+import type { CryptoPlugin } from '@/native/crypto';
+import { cryptoPromises } from '@/native/crypto/promise';
+import type { Database } from '@/native/database/types';
+import type { DataType } from '@/records/keys';
+import { readKindItems, readRecordItems } from '@/records/read';
+import type { MetaRow } from '@/records/store';
+import { openItems } from '@/records/viewer';
+import { VIEWER_KINDS, emptyDisplay, type ItemRow, type ViewerDisplay, type ViewerKind } from '@/records/viewerKinds';
+import { store } from '@/store';
+
+export interface RecordViewer {
+  spec: ViewerKind;
+  display: ViewerDisplay;
+}
+
+/** Runs the viewer of `kind` over `meta` (the record row handed to the screen, or null) while the screen is shown. */
+export function useRecordViewer(kind: DataType, meta: MetaRow | null): RecordViewer {
+  const spec = VIEWER_KINDS[kind];
+  const display = reactive(emptyDisplay()) as ViewerDisplay;
+  let alive = true;
+  onBeforeUnmount(() => { alive = false; });
+
+  onMounted(() => {
+    bus.emit('HIDE-BACKBTN', true);
+    void show();
+  });
+
+  function readFailed(e: unknown): void {
+    const line = 'SELECT error: ' + errorText(e);
+    if (spec.readFailure === 'alert') window.alert(line);
+    else console.error(line);
+  }
+
+  async function show(): Promise<void> {
+    const userId = store.state.loginUserEmail;
+    if (userId === null || (spec.reads === 'record' && meta === null)) return;
+    const db = (store.state.db ?? native.database.openDatabase({ name: 'mydata', location: 'default' })) as Database;
+    let rows: ItemRow[];
+    try {
+      rows = spec.reads === 'kind' ? await readKindItems(db, kind, userId) : await readRecordItems(db, meta!.data_id, kind, userId);
+    } catch (e) {
+      if (alive) readFailed(e);
+      return;
+    }
+    if (!alive) return;
+    spec.layout(display, rows);
+    // Without the library's handle in the state nothing is opened: the headings stay alone.
+    const plugin = store.state.cryptoPlugin as CryptoPlugin | null;
+    if (!plugin) return;
+    const { decryptAES } = cryptoPromises(plugin);
+    await openItems(rows, spec.openings(rows), decryptAES, {
+      item: (index, value) => { if (alive) spec.apply(display, rows[index], index, value); },
+      failed: (line) => { if (alive) console.error(line); },
+    });
+  }
+
+  return { spec, display };
+}
