@@ -67,7 +67,7 @@ test('fresh install → first run → sign-in → consent and verification → p
   await done.getByRole('button', { name: '확인' }).click();
   await expect.poll(() => hashPath(page)).toBe('/mymanage/My_mana_01_1_2');
   await expect(done).toHaveCount(0);
-  await expect(page.locator('.placeholder')).toHaveText('/mymanage/My_mana_01_1_2');
+  await expect(page.locator('.record_rows > li')).toHaveText([/^건강검진\s*검진날자 : 2023-05-10$/]);
 
   // What went over the wire, in order.
   const paths = (await peer.log()).map((r) => r.path.replace(/^\/(platform|hospital)\/v1\/api(\/app)?/, ''));

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { setLocale, t } from '@/i18n';
 import type { MetaRow } from './store';
 import {
-  checkupDate, checkupSection, dated, dayRange, field, koreanDate, lifeCells, lifeTableOf, listRow, nhisDate,
+  checkupDate, checkupSection, dated, dayRange, field, fileDayRecords, koreanDate, lifeCells, lifeTableOf, listRow, nhisDate,
   prescriptionRows, questionnaire, recordList, recordRow, shortDate, text, unitSection,
 } from './viewRules';
 
@@ -190,4 +190,22 @@ describe('life log', () => {
     [['1'], '1 ~ 1'],
     [[], ''],
   ])('range of %j', (days, range) => expect(dayRange(days)).toBe(range));
+});
+
+describe('day records', () => {
+  const cat = (catid: string, min: string) => ({ catid, data: [{ checkupItmRst: min, checkupItmUnit: '분' }, { checkupItmRst: '480', checkupItmUnit: 'Kcal' }] });
+  it('files each day\'s categories by id, day by day', () => {
+    const days = [
+      { checkupDt: '20190829', data: { detail: [cat('99995001', '1'), cat('99995002', '2'), cat('99995003', '3')] } },
+      { checkupDt: '20190830', data: { detail: [cat('99995003', '6'), cat('99995001', '4'), cat('99999999', '7')] } },
+    ];
+    expect(fileDayRecords(days)).toEqual({
+      light: [{ day: '20190829', cells: ['1 분', '480 Kcal'] }, { day: '20190830', cells: ['4 분', '480 Kcal'] }],
+      moderate: [{ day: '20190829', cells: ['2 분', '480 Kcal'] }],
+      vigorous: [{ day: '20190829', cells: ['3 분', '480 Kcal'] }, { day: '20190830', cells: ['6 분', '480 Kcal'] }, { day: '20190830', cells: ['7 분', '480 Kcal'] }],
+    });
+  });
+  it.each([[null], [{}], [[null, { checkupDt: 'x' }, { data: { detail: 'x' } }]]])('%j files nothing', (v) => {
+    expect(fileDayRecords(v)).toEqual({ light: [], moderate: [], vigorous: [] });
+  });
 });

@@ -227,3 +227,15 @@ export function dayRange(days: readonly string[]): string {
   if (days.length === 0) return '';
   return `${days[0]} ~ ${days[Math.min(6, days.length - 1)]}`;
 }
+
+/** Day records (a day's `checkupDt` with its categories in `data.detail`) filed into the three tables, day by day. */
+export function fileDayRecords(days: unknown): Record<LifeTable, { day: string; cells: string[] }[]> {
+  const tables: Record<LifeTable, { day: string; cells: string[] }[]> = { light: [], moderate: [], vigorous: [] };
+  if (!Array.isArray(days)) return tables;
+  for (const d of days) {
+    const detail = (d as { data?: { detail?: unknown } } | null)?.data?.detail;
+    if (!Array.isArray(detail)) continue;
+    for (const c of detail) tables[lifeTableOf(field(c, 'catid'))].push({ day: field(d, 'checkupDt'), cells: lifeCells((c as { data?: unknown } | null)?.data) });
+  }
+  return tables;
+}

@@ -58,7 +58,8 @@ export interface ViewerKind {
   apply(display: ViewerDisplay, row: ItemRow, index: number, value: unknown): void;
 }
 
-const eachItem = (rows: readonly ItemRow[]): Opening[] => rows.map((r, index) => ({ index, cipher: text(r.encode_data) }));
+/** Every row's own item. */
+export const eachItem = (rows: readonly ItemRow[]): Opening[] => rows.map((r, index) => ({ index, cipher: text(r.encode_data) }));
 const nothing = () => undefined;
 const provider = (meta: MetaRow | null) => text(meta?.prov_id);
 
