@@ -322,7 +322,7 @@ test('the developer record pages: the early list, and "복호화하기" telling 
   await go(page, '/mymanage/My_mana_01_1');
   const early = page.locator('.my_mana_01_con');
   await expect(early.locator('.nav-link')).toHaveText(['전체', '건강검진', '문진', '처방', '활동기록']);
-  await expect(early.locator('.early_rows li')).toHaveText(/^공유\s*검진날짜 :\s*타입 :\s*방문번호 :\s*$/);
+  await expect(early.locator('.early_rows li')).toHaveText(/^검진날짜 :\s*타입 :\s*방문번호 :\s*공유$/);
   await early.locator('.nav-link', { hasText: '처방' }).click();
   await expect(early.locator('.tab_none:visible')).toHaveText('처방 디자인 없음');
 
@@ -335,7 +335,7 @@ test('the developer record pages: the early list, and "복호화하기" telling 
   await download(page, '2', (e) => e.visitNo === '2305100017');
   await storeThroughBridge(page, lifeLog(OTHER.email, ['20231231'], '2024-01-01'));
   await go(page, '/mymanage/My_mana_01_1');
-  await expect(page.locator('.early_rows li')).toHaveText(/검진날짜 : 20230612000000\s*타입 :\s*방문번호 : 20230612$/);
+  await expect(page.locator('.early_rows li')).toHaveText(/검진날짜 : 20230612000000\s*타입 :\s*방문번호 : 20230612\s*공유$/);
   await page.locator('.early_rows a').click();
   await expect.poll(() => hashPath(page)).toBe('/mymanage/My_mana_04');
   const test4 = page.locator('.my_mana_04_con');
