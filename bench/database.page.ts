@@ -40,7 +40,7 @@ function raw(name: string, statements: [string, SqlValue[]][]): Promise<void> {
   });
 }
 
-function randomText(bytes: number): string {
+export function randomText(bytes: number): string {
   const rnd = new Uint8Array(Math.ceil((bytes * 3) / 4));
   crypto.getRandomValues(rnd);
   let s = '';

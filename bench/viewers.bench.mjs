@@ -1,13 +1,13 @@
 // The record list of 1,000 records (5,000 items) in a database of about 50 MB, from the navigation to the rows drawn,
 // against the raw read plus a bare Vue list of the same rows; and the check-up viewer of 12 items (12 decryptions)
 // in that database and in one of about 1 MB. Measurements alternate so that the machine's noise falls on both.
+import { mb, median } from './stats.mjs';
+
 const RECORDS = 1000;
 const ITEMS = 5;
 const ITEM_BYTES = 10 * 1024;
 const ROUNDS = 9;
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const mb = (n) => (n / (1024 * 1024)).toFixed(1);
 
 export default async ({ context, baseURL }) => {
   const page = await context.newPage();

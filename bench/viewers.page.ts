@@ -3,14 +3,15 @@
 import { createApp, defineComponent, h, nextTick, ref, type Ref } from 'vue';
 import { createRouter, createWebHashHistory, RouterView, type Router } from 'vue-router';
 import { databaseService, initDatabase } from '../src/native/database';
-import { query, runTransaction } from '../src/native/database/promise';
 import type { Database } from '../src/native/database/types';
+import { query, runTransaction } from '../src/native/database/promise';
 import { cryptoPlugin, initCrypto } from '../src/native/crypto';
 import { cryptoPromises } from '../src/native/crypto/promise';
 import { CREATE_MYDATA_CAT, CREATE_MYDATA_META, INSERT_MYDATA_CAT, INSERT_MYDATA_META } from '../src/records/schema';
 import type { MetaRow } from '../src/records/store';
 import { handOverState } from '../src/app/handOver';
 import { store } from '../src/store';
+import { randomText } from './database.page';
 import RecordList from '../src/screens/mymanage/My_mana_01_1_2.vue';
 import CheckupViewer from '../src/screens/mymanage/My_mana_02_type1.vue';
 
@@ -21,15 +22,8 @@ const VIEW_USER = 'bench-view@example.com';
 const LIST = '/mymanage/My_mana_01_1_2';
 const VIEWER = '/mymanage/My_mana_02_type1';
 
+// The app's own database service, as the screens use it.
 const db = (name: string): Database => databaseService.openDatabase({ name, location: 'default' });
-
-function randomText(bytes: number): string {
-  const raw = new Uint8Array(Math.ceil((bytes * 3) / 4));
-  crypto.getRandomValues(raw);
-  let s = '';
-  for (const b of raw) s += String.fromCharCode(b);
-  return btoa(s).slice(0, bytes);
-}
 
 async function sizeBytes(name: string): Promise<number> {
   const [{ n }] = await query(db(name), 'SELECT page_count * page_size n FROM pragma_page_count(), pragma_page_size()');
