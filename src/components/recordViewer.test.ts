@@ -8,6 +8,7 @@ import { createTestDatabaseService } from '@/native/database/testing';
 import { CREATE_MYDATA_CAT, CREATE_MYDATA_META, INSERT_MYDATA_CAT } from '@/records/schema';
 import type { DataType } from '@/records/keys';
 import type { MetaRow } from '@/records/store';
+import { NOTIFY, recordingNotify } from '@/app/notify';
 import { store } from '@/store';
 import { useRecordViewer, type RecordViewer } from './recordViewer';
 
@@ -46,23 +47,25 @@ beforeEach(async () => {
   store.commit('SET_cryptoPlugin', plugin);
   store.commit('SET_USEREMAIL', ME);
   pending.length = 0;
+  notify = recordingNotify();
 });
 afterEach(() => {
   store.commit('SET_DB', null);
   store.commit('SET_cryptoPlugin', null);
   store.commit('SET_USEREMAIL', null);
   vi.restoreAllMocks();
-  vi.unstubAllGlobals();
 });
 
 const meta = (over: Partial<MetaRow> = {}): MetaRow => ({
   data_id: 'v1', prov_id: 'tavo', user_id: ME, download_date: '', checkupDt: '20230510000000', data_type: '1', upload_yn: 'N', ...over,
 });
 
+let notify = recordingNotify();
+
 async function show(kind: DataType, m: MetaRow | null) {
   let viewer!: RecordViewer;
   const Screen = defineComponent({ setup() { viewer = useRecordViewer(kind, m); return () => h('div'); } });
-  const wrapper = mount(Screen);
+  const wrapper = mount(Screen, { global: { provide: { [NOTIFY as symbol]: notify } } });
   await flushPromises();
   return { viewer, wrapper };
 }
@@ -114,12 +117,10 @@ describe('the viewer kit', () => {
 
   it.each([['1', 'console'], ['3', 'alert'], ['4', 'alert'], ['6', 'console']] as const)('a failed read of kind %s is told in the %s', async (kind, where) => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const alerts = vi.fn();
-    vi.stubGlobal('alert', alerts);
     await runTransaction(db, (tx) => tx.executeSql('DROP TABLE mydata_cat'));
     await show(kind, meta({ data_type: kind }));
-    await vi.waitFor(() => expect(errors.mock.calls.length + alerts.mock.calls.length).toBe(1));
-    const line = (where === 'alert' ? alerts : errors).mock.calls[0][0] as string;
+    await vi.waitFor(() => expect(errors.mock.calls.length + notify.alerts.length).toBe(1));
+    const line = where === 'alert' ? notify.alerts[0] : (errors.mock.calls[0][0] as string);
     expect(line).toMatch(/^SELECT error: .*mydata_cat/);
     expect(pending).toEqual([]);
   });

@@ -1,9 +1,9 @@
 // The viewer kit: a screen that shows one stored record decrypted item by item. It reads the record's items for the
 // signed-in user (never for the user a handed-over row names), opens each with its own key, shows each as it comes
 // and keeps nothing once the screen has gone. Kinds differ only in the table of records/viewerKinds.ts.
-import { onBeforeUnmount, onMounted, reactive } from 'vue';
-import { bus } from '@/app/bus';
+import { onMounted, reactive } from 'vue';
 import { errorText } from '@/app/errorText';
+import { useScreen } from '@/app/screen';
 import { native } from '@/native';
 import type { CryptoPlugin } from '@/native/crypto';
 import { cryptoPromises } from '@/native/crypto/promise';
@@ -24,17 +24,13 @@ export interface RecordViewer {
 export function useRecordViewer(kind: DataType, meta: MetaRow | null): RecordViewer {
   const spec = VIEWER_KINDS[kind];
   const display = reactive(emptyDisplay()) as ViewerDisplay;
-  let alive = true;
-  onBeforeUnmount(() => { alive = false; });
-
-  onMounted(() => {
-    bus.emit('HIDE-BACKBTN', true);
-    void show();
-  });
+  const screen = useScreen({ back: true });
+  const alive = screen.alive;
+  onMounted(() => void show());
 
   function readFailed(e: unknown): void {
     const line = 'SELECT error: ' + errorText(e);
-    if (spec.readFailure === 'alert') window.alert(line);
+    if (spec.readFailure === 'alert') screen.notify.alert(line);
     else console.error(line);
   }
 
@@ -46,18 +42,18 @@ export function useRecordViewer(kind: DataType, meta: MetaRow | null): RecordVie
     try {
       rows = spec.reads === 'kind' ? await readKindItems(db, kind, userId) : await readRecordItems(db, meta!.data_id, kind, userId);
     } catch (e) {
-      if (alive) readFailed(e);
+      if (alive()) readFailed(e);
       return;
     }
-    if (!alive) return;
+    if (!alive()) return;
     spec.layout(display, rows);
     // Without the library's handle in the state nothing is opened: the headings stay alone.
     const plugin = store.state.cryptoPlugin as CryptoPlugin | null;
     if (!plugin) return;
     const { decryptAES } = cryptoPromises(plugin);
     await openItems(rows, spec.openings(rows), decryptAES, {
-      item: (index, value) => { if (alive) spec.apply(display, rows[index], index, value); },
-      failed: (line) => { if (alive) console.error(line); },
+      item: (index, value) => { if (alive()) spec.apply(display, rows[index], index, value); },
+      failed: (line) => { if (alive()) console.error(line); },
     });
   }
 
