@@ -423,3 +423,20 @@ test('the static samples show their fixed content and keep the header the screen
   await page.getByRole('button', { name: '삭제' }).click();
   await expect(page.locator('#modal-delect')).toBeVisible();
 });
+
+test('values of a record are shown as the text they are: no markup, no link', async ({ page }) => {
+  await signIn(page);
+  const tricky = '<b onmouseover="alert(1)">굵게</b>';
+  await storeThroughBridge(page, [{
+    data_id: '20240105143000', data_type: '7', user_id: DEMO.email, prov_id: '<i>셀프</i>', upload_yn: '2024-01-08',
+    items: [['99992001', [{ categoryNm: tricky, checkupItmNm: 'https://example.com/x', checkupItmRst: '<a href="https://example.com">162</a>', checkupItmUnit: 'cm' }]]],
+  }]);
+  await openList(page);
+  await openRecord(page, '셀프 문진', '2024-01-05', '7');
+  const view = page.locator('.viewer_type7');
+  await expect(view.locator('.viewer_sub')).toHaveText('<i>셀프</i>');
+  await expect(sectionTitles(page)).toHaveText([tricky]);
+  await page.locator('.mydata_list_tit').click();
+  await expect(view.locator('.mydata_list > li span')).toHaveText(['https://example.com/x cm', '<a href="https://example.com">162</a>']);
+  await expect(view.locator('a, b, i')).toHaveCount(0);
+});
