@@ -5,8 +5,7 @@ import { createRouter, createWebHashHistory, RouterView, type Router } from 'vue
 import { databaseService, initDatabase } from '../src/native/database';
 import type { Database } from '../src/native/database/types';
 import { query, runTransaction } from '../src/native/database/promise';
-import { cryptoPlugin, initCrypto } from '../src/native/crypto';
-import { cryptoPromises } from '../src/native/crypto/promise';
+import { createBrowserCrypto, cryptoPromises } from '../src/native/crypto';
 import { CREATE_MYDATA_CAT, CREATE_MYDATA_META, INSERT_MYDATA_CAT, INSERT_MYDATA_META } from '../src/records/schema';
 import type { MetaRow } from '../src/records/store';
 import { handOverState } from '../src/app/handOver';
@@ -16,6 +15,9 @@ import RecordList from '../src/screens/mymanage/My_mana_01_1_2.vue';
 import CheckupViewer from '../src/screens/mymanage/My_mana_02_type1.vue';
 
 type Bench = Record<string, (arg?: any) => Promise<unknown>>;
+
+const library = createBrowserCrypto();
+const cryptoPlugin = library.plugin;
 
 const LIST_USER = 'bench-list@example.com';
 const VIEW_USER = 'bench-view@example.com';
@@ -109,7 +111,7 @@ async function storeCheckup(name: string): Promise<void> {
 export function register(b: Bench): void {
   b['viewers.init'] = async ({ name, records, items, itemBytes }: { name: string; records: number; items: number; itemBytes: number }) => {
     await initDatabase();
-    await initCrypto();
+    await library.start();
     await runTransaction(db(name), (tx) => {
       tx.executeSql('DROP TABLE IF EXISTS mydata_meta');
       tx.executeSql('DROP TABLE IF EXISTS mydata_cat');

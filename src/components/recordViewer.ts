@@ -4,9 +4,8 @@
 import { onMounted, reactive } from 'vue';
 import { errorText } from '@/app/errorText';
 import { useScreen } from '@/app/screen';
-import { native } from '@/native';
-import type { CryptoPlugin } from '@/native/crypto';
-import { cryptoPromises } from '@/native/crypto/promise';
+import { native } from '@/app/native';
+import { cryptoHandle } from '@/app/crypto';
 import type { Database } from '@/native/database/types';
 import type { DataType } from '@/records/keys';
 import { readKindItems, readRecordItems } from '@/records/read';
@@ -48,10 +47,9 @@ export function useRecordViewer(kind: DataType, meta: MetaRow | null): RecordVie
     if (!alive()) return;
     spec.layout(display, rows);
     // Without the library's handle in the state nothing is opened: the headings stay alone.
-    const plugin = store.state.cryptoPlugin as CryptoPlugin | null;
-    if (!plugin) return;
-    const { decryptAES } = cryptoPromises(plugin);
-    await openItems(rows, spec.openings(rows), decryptAES, {
+    const crypto = cryptoHandle('state');
+    if (!crypto) return;
+    await openItems(rows, spec.openings(rows), crypto.decryptAES, {
       item: (index, value) => { if (alive()) spec.apply(display, rows[index], index, value); },
       failed: (line) => { if (alive()) console.error(line); },
     });
