@@ -6,7 +6,7 @@ import { databaseService, initDatabase } from '../src/native/database';
 import type { Database } from '../src/native/database/types';
 import { query, runTransaction } from '../src/native/database/promise';
 import { createBrowserCrypto, cryptoPromises } from '../src/native/crypto';
-import { CREATE_MYDATA_CAT, CREATE_MYDATA_META, INSERT_MYDATA_CAT, INSERT_MYDATA_META } from '../src/records/schema';
+import { CREATE_MYDATA_CAT, CREATE_MYDATA_META, CREATE_RECORD_INDEXES, INSERT_MYDATA_CAT, INSERT_MYDATA_META } from '../src/records/schema';
 import type { MetaRow } from '../src/records/store';
 import { handOverState } from '../src/app/handOver';
 import { store } from '../src/store';
@@ -117,6 +117,8 @@ export function register(b: Bench): void {
       tx.executeSql('DROP TABLE IF EXISTS mydata_cat');
       tx.executeSql(CREATE_MYDATA_META);
       tx.executeSql(CREATE_MYDATA_CAT);
+      // As the start screen makes them.
+      for (const index of CREATE_RECORD_INDEXES) tx.executeSql(index);
     });
     // Half the records before the viewed check-up and half after, so that it sits inside the table.
     await fill(name, Math.floor(records / 2), items, itemBytes);

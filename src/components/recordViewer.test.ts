@@ -5,7 +5,7 @@ import { defineComponent, h } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
 import { runTransaction, type Database } from '@/native/database';
 import { createTestDatabaseService } from '@/native/database/testing';
-import { CREATE_MYDATA_CAT, CREATE_MYDATA_META, INSERT_MYDATA_CAT } from '@/records/schema';
+import { CREATE_MYDATA_CAT, CREATE_MYDATA_META, INSERT_MYDATA_CAT, INSERT_MYDATA_META } from '@/records/schema';
 import type { DataType } from '@/records/keys';
 import type { MetaRow } from '@/records/store';
 import { NOTIFY, recordingNotify } from '@/app/notify';
@@ -39,6 +39,11 @@ beforeEach(async () => {
   await runTransaction(db, (tx) => {
     tx.executeSql(CREATE_MYDATA_META);
     tx.executeSql(CREATE_MYDATA_CAT);
+    const records = new Set(rows.map(([id, kind, user]) => JSON.stringify([id, kind, user])));
+    for (const r of records) {
+      const [id, kind, user] = JSON.parse(r);
+      tx.executeSql(INSERT_MYDATA_META, [id, 'tavo', user, '', '', kind, 'N']);
+    }
     for (const [id, kind, user, cat, plain] of rows) {
       tx.executeSql(INSERT_MYDATA_CAT, [id, cat, user, plain === 'bad' ? 'bad' : 'enc:' + JSON.stringify(plain), '', '', 'key', 'N', kind, '']);
     }

@@ -4,11 +4,10 @@
 import { onMounted, reactive } from 'vue';
 import { errorText } from '@/app/errorText';
 import { useScreen } from '@/app/screen';
-import { native } from '@/app/native';
 import { cryptoHandle } from '@/app/crypto';
-import type { Database } from '@/native/database/types';
+import { appDatabase } from '@/app/database';
 import type { DataType } from '@/records/keys';
-import { readKindItems, readRecordItems } from '@/records/read';
+import { readKindItems, readRecord } from '@/records/read';
 import type { MetaRow } from '@/records/store';
 import { openItems } from '@/records/viewer';
 import { VIEWER_KINDS, emptyDisplay, type ItemRow, type ViewerDisplay, type ViewerKind } from '@/records/viewerKinds';
@@ -36,10 +35,10 @@ export function useRecordViewer(kind: DataType, meta: MetaRow | null): RecordVie
   async function show(): Promise<void> {
     const userId = store.state.loginUserEmail;
     if (userId === null || (spec.reads === 'record' && meta === null)) return;
-    const db = (store.state.db ?? native.database.openDatabase({ name: 'mydata', location: 'default' })) as Database;
+    const db = appDatabase();
     let rows: ItemRow[];
     try {
-      rows = spec.reads === 'kind' ? await readKindItems(db, kind, userId) : await readRecordItems(db, meta!.data_id, kind, userId);
+      rows = spec.reads === 'kind' ? await readKindItems(db, kind, userId) : ((await readRecord(db, meta!.data_id, kind, userId))?.items ?? []);
     } catch (e) {
       if (alive()) readFailed(e);
       return;

@@ -1,21 +1,15 @@
 // The record viewers as one table: what each kind reads, which cipher texts it opens, its heading and how each
 // decrypted item lands on the screen. The viewer kit (components/recordViewer.ts) runs every kind from this table.
 import { DATA_TYPE, type DataType } from './keys';
-import type { MetaRow } from './store';
+import type { CatRow, MetaRow } from './store';
 import {
   CHECKUP_BASIC, SELF_BASIC, checkupDate, checkupSection, dated, dayRange, field, koreanDate, lifeCells, lifeTableOf,
   nhisDate, prescriptionRows, questionnaire, text, unitSection,
   type Drug, type LifeTable, type Opinion, type QnaQuestion, type Section,
 } from './viewRules';
 
-/** An item row as the viewers read it. */
-export interface ItemRow {
-  cat_id: string;
-  encode_data: string;
-  aes_key: string;
-  data_id: string;
-  queAdd: string;
-}
+/** An item row as the viewers read it: its category, its cipher texts and its own key. */
+export type ItemRow = Pick<CatRow, 'cat_id' | 'encode_data' | 'aes_key' | 'data_id' | 'queAdd'>;
 
 /** One row of a life-log table: the day at once, its values once its item is open. */
 export interface LifeRow { index: number; day: string; cells: string[] }
