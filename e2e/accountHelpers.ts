@@ -51,6 +51,14 @@ export async function signInAtStart(page: Page, who: { email: string; password: 
   await expect.poll(() => hashPath(page)).toBe('/home/main_login');
 }
 
+/** Signs out through the side menu and waits for the start screen. */
+export async function signOutFromMenu(page: Page): Promise<void> {
+  await page.locator('.hd_menu').click();
+  await page.locator('#navbarNav .logout').click();
+  await expect.poll(() => hashPath(page)).toBe('/');
+  await startScreenSettled(page);
+}
+
 export function dialog(page: Page, id: string) {
   return page.locator(`[id="${id}"]`);
 }

@@ -3,70 +3,10 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type Peer } from './fixtures';
 import { inApp, sql, storeState } from './app';
-import { DEMO as DEMO_ACCOUNT, go, hashPath, installed, signInAtStart } from './accountHelpers';
+import { go, hashPath } from './accountHelpers';
 import { todayText as today } from '../src/records/dates';
-import { birthForm, personByKey, personDi } from '../peers/identity';
+import { DEMO, OTHER, confirm, decrypt, di, openDownload, settled, signIn } from './downloadRoad';
 import { checkupRecord, hospital, patients } from '../peers/hospital/records';
-
-const DEMO = { ...DEMO_ACCOUNT, person: 'demo', patientId: '10023456' };
-const OTHER = { email: 'other@carumo.test', password: '0ther#Pass1', person: 'other', patientId: '10077777' };
-type Who = Pick<typeof DEMO, 'email' | 'password' | 'person' | 'patientId'>;
-
-const di = (who: Who) => personDi(personByKey(who.person));
-
-/** A phone past the first run, signed in by hand on the start screen. */
-async function signIn(page: Page, who: Who = DEMO): Promise<void> {
-  await installed(page);
-  await signInAtStart(page, who);
-}
-
-/** The hospital's record list of a kind for the signed-in person, as the inquiry screen receives it. */
-async function recordList(page: Page, who: Who, type: string): Promise<any[]> {
-  return inApp(page, async (g, [patientId, verifyId, type]) => {
-    const s = g.$store.state;
-    const answer = await g.$apiHospital.mylist('Bearer ' + s.tokenId, {
-      userId: s.loginUserEmail, patientId, verifyId, version: s.userAgree.agrverQuery, type, fromDate: '20100101', toDate: '20991231',
-    });
-    return answer.data;
-  }, [who.patientId, di(who), type] as const);
-}
-
-/** What the inquiry and pick screens leave in the state, then the download screen of the kind. */
-async function openDownload(page: Page, who: Who, kind: string, pick: (list: any[]) => any[]): Promise<any[]> {
-  // A screen shown again by the same address would not be opened anew.
-  if (hashPath(page).startsWith('/mydown/cer_06_1_06_2_type')) await go(page, '/home/main_login');
-  const picked = pick(await recordList(page, who, kind));
-  await inApp(page, (app, [picked, snumber, kind]) => {
-    const s = app.$store;
-    s.commit('SET_dataType', kind);
-    s.commit('SET_snumber', snumber);
-    s.commit('SET_mydownList', picked);
-  }, [picked, birthForm(personByKey(who.person)), kind] as const);
-  await go(page, `/mydown/cer_06_1_06_2_type${kind}?userDi=${encodeURIComponent(di(who))}`);
-  await expect(page.locator('.cer_06-1_con')).toBeVisible();
-  return picked;
-}
-
-async function confirm(page: Page): Promise<void> {
-  await page.locator('#download_btn').click();
-  await expect(page.locator('#download_modal')).toBeVisible();
-  await expect(page.locator('#download_modal .down_agree')).toBeEnabled();
-  await page.locator('#download_modal .down_agree').click();
-}
-
-/** Waits until the download has settled: one of its closing dialogs is open. */
-async function settled(page: Page, dialog: 'modal-alert1' | 'modal-alert2' | 'modal-alert3'): Promise<void> {
-  await expect(page.locator(`#${dialog}`)).toBeVisible();
-  for (const other of ['modal-alert1', 'modal-alert2', 'modal-alert3'].filter((d) => d !== dialog)) {
-    await expect(page.locator(`#${other}`)).toHaveCount(0);
-  }
-}
-
-function decrypt(page: Page, key: string, cipher: string): Promise<string> {
-  return inApp(page, (app, [key, cipher]) => new Promise<string>((resolve, reject) => {
-    app.$native.crypto.decryptAES(key, cipher, resolve, (e: string) => reject(new Error(e)));
-  }), [key, cipher] as const);
-}
 
 const metaRows = (page: Page, user = DEMO.email) => sql(page, 'select * from mydata_meta where user_id = ? order by rowid', [user]);
 const catRows = (page: Page, user = DEMO.email) => sql(page, 'select * from mydata_cat where user_id = ? order by rowid', [user]);

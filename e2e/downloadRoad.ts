@@ -1,42 +1,25 @@
-// The hospital download road for browser tests: the record list the inquiry screen receives, the state the inquiry
-// and pick screens leave, the download screen of a kind, its confirmation and its closing dialog.
+// The hospital download road for browser tests: a person signed in, the record list the inquiry screen receives,
+// the state the inquiry and pick screens leave, the download screen of a kind, its confirmation and closing dialog.
 import { expect, type Page } from '@playwright/test';
-import { sql } from './app';
+import { inApp } from './app';
+import { DEMO as DEMO_ACCOUNT, go, hashPath, installed, signInAtStart } from './accountHelpers';
 import { birthForm, personByKey, personDi } from '../peers/identity';
 
-export const DEMO = { email: 'demo@carumo.test', password: 'Passw0rd!', person: 'demo', patientId: '10023456' };
+export const DEMO = { ...DEMO_ACCOUNT, person: 'demo', patientId: '10023456' };
 export const OTHER = { email: 'other@carumo.test', password: '0ther#Pass1', person: 'other', patientId: '10077777' };
-export type Who = typeof DEMO;
+export type Who = Pick<typeof DEMO, 'email' | 'password' | 'person' | 'patientId'>;
 
-export const hashPath = (page: Page) => decodeURIComponent(new URL(page.url()).hash.slice(1));
 export const di = (who: Who) => personDi(personByKey(who.person));
-export const today = () => {
-  const d = new Date();
-  return `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
-};
 
 /** A phone past the first run, signed in by hand on the start screen. */
 export async function signIn(page: Page, who: Who = DEMO): Promise<void> {
-  await page.goto('/');
-  await expect.poll(() => hashPath(page)).toBe('/login/appPermit');
-  await sql(page, 'update user_info set check_flag = 1');
-  await page.goto('about:blank');
-  await page.goto('/');
-  await expect(page.locator('.log_08-1_con')).toBeVisible();
-  await page.locator('#userEmail').fill(who.email);
-  await page.locator('#userpassword').fill(who.password);
-  await page.locator('#loginBtn').click();
-  await expect.poll(() => hashPath(page)).toBe('/home/main_login');
-}
-
-export async function go(page: Page, path: string): Promise<void> {
-  await page.evaluate((p) => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$router.push(p), path);
+  await installed(page);
+  await signInAtStart(page, who);
 }
 
 /** The hospital's record list of a kind for the signed-in person, as the inquiry screen receives it. */
 export async function recordList(page: Page, who: Who, type: string): Promise<any[]> {
-  return page.evaluate(async ([patientId, verifyId, type]) => {
-    const g = (document.querySelector('#app') as any).__vue_app__.config.globalProperties;
+  return inApp(page, async (g, [patientId, verifyId, type]) => {
     const s = g.$store.state;
     const answer = await g.$apiHospital.mylist('Bearer ' + s.tokenId, {
       userId: s.loginUserEmail, patientId, verifyId, version: s.userAgree.agrverQuery, type, fromDate: '20100101', toDate: '20991231',
@@ -50,8 +33,8 @@ export async function openDownload(page: Page, who: Who, kind: string, pick: (li
   // A screen shown again by the same address would not be opened anew.
   if (hashPath(page).startsWith('/mydown/cer_06_1_06_2_type')) await go(page, '/home/main_login');
   const picked = pick(await recordList(page, who, kind));
-  await page.evaluate(([picked, snumber, kind]) => {
-    const s = (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$store;
+  await inApp(page, (app, [picked, snumber, kind]) => {
+    const s = app.$store;
     s.commit('SET_dataType', kind);
     s.commit('SET_snumber', snumber);
     s.commit('SET_mydownList', picked);
@@ -77,9 +60,7 @@ export async function settled(page: Page, dialog: 'modal-alert1' | 'modal-alert2
 }
 
 export function decrypt(page: Page, key: string, cipher: string): Promise<string> {
-  return page.evaluate(([key, cipher]) => new Promise<string>((resolve, reject) => {
-    const c = (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$native.crypto;
-    c.decryptAES(key, cipher, resolve, (e: string) => reject(new Error(e)));
+  return inApp(page, (app, [key, cipher]) => new Promise<string>((resolve, reject) => {
+    app.$native.crypto.decryptAES(key, cipher, resolve, (e: string) => reject(new Error(e)));
   }), [key, cipher] as const);
 }
-

@@ -47,4 +47,3 @@ export async function importFixture(page: Page): Promise<void> {
   await expect(done).toContainText('변환이 완료되었습니다. 마이데이터 관리페이지로 이동됩니다');
   await expect(dialog).toBeVisible();
 }
-

@@ -1,6 +1,7 @@
 // Records stored for browser tests through the app's own bridge: every item under a key the library made, encrypted
 // by the library, written in the stored layout (what the upload does for life logs and self questionnaires).
 import type { Page } from '@playwright/test';
+import { inApp } from './app';
 
 export interface BridgeRecord {
   data_id: string;
@@ -15,8 +16,7 @@ export interface BridgeRecord {
 
 /** Stores the records one after the other, each meta row and its items in one transaction. */
 export async function storeThroughBridge(page: Page, records: BridgeRecord[]): Promise<void> {
-  await page.evaluate(async (records) => {
-    const g = (document.querySelector('#app') as any).__vue_app__.config.globalProperties;
+  await inApp(page, async (g, records) => {
     const c = g.$native.crypto;
     const call = (op: string, ...args: unknown[]) => new Promise<string>((ok, fail) => c[op](...args, ok, fail));
     const db = g.$native.database.openDatabase({ name: 'mydata', location: 'default' });

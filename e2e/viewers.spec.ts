@@ -2,9 +2,9 @@
 // the insurer file import, and the bridge (life logs and self questionnaires, as the upload stores them).
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { sql } from './app';
-import { signInAtStart, signOutFromMenu } from './accountHelpers';
-import { DEMO, OTHER, confirm, go, hashPath, openDownload, settled, signIn } from './downloadRoad';
+import { go, inApp, sql } from './app';
+import { hashPath, signInAtStart, signOutFromMenu } from './accountHelpers';
+import { DEMO, OTHER, confirm, openDownload, settled, signIn } from './downloadRoad';
 import { importFixture } from './importRoad';
 import { lifeLog, selfQuestionnaire, storeThroughBridge } from './records';
 
@@ -59,7 +59,7 @@ test('the record list: every kind labelled and dated in storage order, the life 
   await openList(page);
   await expect(page.locator('.nav-link.active')).toHaveText('마이데이터 목록을 선택하세요');
   await expect(page.locator('.list_empty')).toHaveText('마이데이터 목록 없음');
-  await expect.poll(() => page.evaluate(() => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$store.state.pageTitle)).toBe('마이데이터 관리');
+  await expect.poll(() => inApp(page, (app) => app.$store.state.pageTitle)).toBe('마이데이터 관리');
   await expect(page.getByAltText('뒤로가기')).toBeVisible();
 
   await download(page, '1', (e) => e.visitNo === '2305100017');
@@ -99,10 +99,9 @@ test('the record list: every kind labelled and dated in storage order, the life 
   await expect.poll(async () => (await listed(page)).map((r) => r[0])).toEqual(['처방(내원)', '건강 IN', '건강 IN', '셀프 문진', '', '건강검진', '일주일활동량']);
 
   // In Russian the caption, the empty text, the check-up label, its date label and the title change; the rest stays.
-  await page.evaluate(() => {
-    const g = (document.querySelector('#app') as any).__vue_app__.config.globalProperties;
-    g.$store.commit('SET_LANG', 'ru');
-    g.$i18n.setLocale('ru');
+  await inApp(page, (app) => {
+    app.$store.commit('SET_LANG', 'ru');
+    app.$i18n.setLocale('ru');
   });
   await openList(page);
   await expect(page.locator('.nav-link.active')).toHaveText('Выберите список моих данных');
@@ -110,7 +109,7 @@ test('the record list: every kind labelled and dated in storage order, the life 
     ['처방(내원)', '입원일자 : 2023-03-01'], ['건강 IN', '검진날자 : 2023-05-10'],
   ]);
   await expect.poll(async () => (await listed(page))[5]).toEqual(['Медицинское обследование', 'Дата медицинского обследования : 2023-05-10']);
-  await expect.poll(() => page.evaluate(() => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$store.state.pageTitle)).toBe('Управления моими данными');
+  await expect.poll(() => inApp(page, (app) => app.$store.state.pageTitle)).toBe('Управления моими данными');
 
   // The other user sees only their own record.
   await signOutFromMenu(page);
@@ -191,8 +190,8 @@ test('the questionnaire viewer: questions and answers from the downloaded answer
 
 /** Holds the bridge's answer to each viewer's first decryption (both viewers open two items) until its second has answered. */
 async function basicAnswersLast(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const s = (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$store;
+  await inApp(page, (app) => {
+    const s = app.$store;
     const real = s.state.cryptoPlugin;
     let calls = 0;
     const held: (() => void)[] = [];
