@@ -3,7 +3,7 @@
 import { createWorkerExecutor } from '../src/native/database/browser';
 import { createDatabaseService } from '../src/native/database/engine';
 import { query, runTransaction } from '../src/native/database/promise';
-import type { SqlValue } from '../src/native/database/types';
+import type { SqlValue, Transaction } from '../src/native/database/types';
 import {
   CREATE_MYDATA_CAT, CREATE_MYDATA_META, CREATE_RECORD_INDEXES, INSERT_MYDATA_CAT, INSERT_MYDATA_META,
 } from '../src/records/schema';
@@ -69,17 +69,20 @@ async function sizeBytes(name: string): Promise<number> {
   return n;
 }
 
+/** Empties a database down to the app's record tables and indexes, as the start screen makes them. */
+export function freshRecordTables(tx: Transaction): void {
+  tx.executeSql('DROP TABLE IF EXISTS mydata_meta');
+  tx.executeSql('DROP TABLE IF EXISTS mydata_cat');
+  tx.executeSql(CREATE_MYDATA_META);
+  tx.executeSql(CREATE_MYDATA_CAT);
+  for (const index of CREATE_RECORD_INDEXES) tx.executeSql(index);
+}
+
 export function register(b: Bench): void {
   /** A fresh database with the app's record tables and indexes. */
   b['db.init'] = async ({ name }: { name: string }) => {
     await remote.open(name);
-    await runTransaction(db(name), (tx) => {
-      tx.executeSql('DROP TABLE IF EXISTS mydata_meta');
-      tx.executeSql('DROP TABLE IF EXISTS mydata_cat');
-      tx.executeSql(CREATE_MYDATA_META);
-      tx.executeSql(CREATE_MYDATA_CAT);
-      for (const index of CREATE_RECORD_INDEXES) tx.executeSql(index);
-    });
+    await runTransaction(db(name), freshRecordTables);
     return sizeBytes(name);
   };
 

@@ -6,11 +6,11 @@ import { databaseService, initDatabase } from '../src/native/database';
 import type { Database } from '../src/native/database/types';
 import { query, runTransaction } from '../src/native/database/promise';
 import { createBrowserCrypto, cryptoPromises } from '../src/native/crypto';
-import { CREATE_MYDATA_CAT, CREATE_MYDATA_META, CREATE_RECORD_INDEXES, INSERT_MYDATA_CAT, INSERT_MYDATA_META } from '../src/records/schema';
+import { INSERT_MYDATA_CAT, INSERT_MYDATA_META } from '../src/records/schema';
 import type { MetaRow } from '../src/records/store';
 import { handOverState } from '../src/app/handOver';
 import { store } from '../src/store';
-import { randomText } from './database.page';
+import { freshRecordTables, randomText } from './database.page';
 import RecordList from '../src/screens/mymanage/My_mana_01_1_2.vue';
 import CheckupViewer from '../src/screens/mymanage/My_mana_02_type1.vue';
 
@@ -112,14 +112,7 @@ export function register(b: Bench): void {
   b['viewers.init'] = async ({ name, records, items, itemBytes }: { name: string; records: number; items: number; itemBytes: number }) => {
     await initDatabase();
     await library.start();
-    await runTransaction(db(name), (tx) => {
-      tx.executeSql('DROP TABLE IF EXISTS mydata_meta');
-      tx.executeSql('DROP TABLE IF EXISTS mydata_cat');
-      tx.executeSql(CREATE_MYDATA_META);
-      tx.executeSql(CREATE_MYDATA_CAT);
-      // As the start screen makes them.
-      for (const index of CREATE_RECORD_INDEXES) tx.executeSql(index);
-    });
+    await runTransaction(db(name), freshRecordTables);
     // Half the records before the viewed check-up and half after, so that it sits inside the table.
     await fill(name, Math.floor(records / 2), items, itemBytes);
     await storeCheckup(name);
