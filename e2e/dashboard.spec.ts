@@ -4,9 +4,9 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type Peer } from './fixtures';
 import { sql, storeState } from './app';
-import { DEMO, OTHER, confirm, go, hashPath, openDownload, settled, signIn, type Who } from './downloadRoad';
+import { DEMO, OTHER, confirm, openDownload, settled, signIn, type Who } from './downloadRoad';
 import { storeThroughBridge, type BridgeRecord } from './records';
-import { restart, signInAtStart, startScreenSettled } from './accountHelpers';
+import { go, hashPath, restart, signInAtStart, startScreenSettled } from './accountHelpers';
 import { exerciseWeek } from '../src/native/shealth/week';
 
 const SHOTS = process.env.E2E_SHOTS;
