@@ -4,13 +4,11 @@ import type { Page } from '@playwright/test';
 import { test, expect, type Peer } from './fixtures';
 import { sql, storeState } from './app';
 import { homeRequestsDone } from './demoSession';
-import { personByKey, personDi } from '../peers/identity';
 import {
   DEMO, FORM_B, PRESIGNIN, alerts, closeWith, dialog, digest, expectDialog, go, hashPath, installed, restart, signInAtStart,
   slowFirstSealing, startScreenSettled,
 } from './accountHelpers';
 
-const DEMO_DI = personDi(personByKey('demo'));
 const SIGN_IN_FIELDS = ['loginUserEmail', 'loginUserName', 'loginUserBirth', 'loginUserTel', 'loginUserDi', 'tokenId', 'tokenExpr'];
 const RULE = ['비밀번호 조건', ['영문과 숫자가 포함되어야 합니다.', '최소 8자 이상, 20자 이하로 입력합니다.', '비밀번호와 비밀번호 확인이 같아야합니다.', '보안을 위해 특수문자를 포함하길 권장합니다.']] as const;
 const title = (page: Page) => page.locator('.hd_title');
@@ -90,7 +88,7 @@ test.describe('password change', () => {
 
     const [userpwd] = await peer.requests('/userpwd');
     expect(userpwd.headers).toStrictEqual(FORM_B('Bearer ' + before.tokenId));
-    expect(userpwd.body).toStrictEqual({ userId: DEMO.email, userPwd: digest('Newpass1!'), userDi: DEMO_DI });
+    expect(userpwd.body).toStrictEqual({ userId: DEMO.email, userPwd: digest('Newpass1!'), userDi: await peer.di('demo') });
     const after = await storeState(page);
     for (const f of SIGN_IN_FIELDS) expect(after[f], f).toEqual(before[f]);
 

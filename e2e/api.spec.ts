@@ -5,7 +5,6 @@ import { appReady, inApp } from './app';
 
 const DEMO = 'demo@carumo.test';
 const DEMO_DIGEST = 'e66860546f18cdbbcd86b35e18b525bffc67f772c650cedfe3ff7a0026fa1dee';
-const DEMO_DI = 'wycYefjbryNtGAqYkTvHJT4K58JUEtqO5q2wzpNmLHA';
 
 async function openApp(page: Page): Promise<void> {
   await page.goto('/');
@@ -67,7 +66,7 @@ test('a check-up download opens in the browser\'s bridge to the hospital\'s reco
     });
     const key = await run((ok, fail) => c.decryptRSA(answer.symKey, ok, fail));
     return JSON.parse(await run((ok, fail) => c.decryptAES(key, answer.data, ok, fail)));
-  }, { token, di: DEMO_DI });
+  }, { token, di: await peer.di('demo') });
   expect(payload.data.map((r: any) => r.visitno)).toEqual(['2305100017', '2204150023']);
   const age = payload.data[0].data.detail.find((d: any) => d.catid === '00101089');
   expect(age.data[0].checkupItmRst).toBe('31');

@@ -5,7 +5,7 @@ import { test, expect, type Peer } from './fixtures';
 import { inApp, sql, storeState } from './app';
 import { go, hashPath } from './accountHelpers';
 import { todayText as today } from '../src/records/dates';
-import { DEMO, OTHER, confirm, decrypt, di, openDownload, settled, signIn } from './downloadRoad';
+import { DEMO, OTHER, confirm, decrypt, openDownload, settled, showDownload, signIn } from './downloadRoad';
 import { checkupRecord, hospital, patients } from '../peers/hospital/records';
 
 const metaRows = (page: Page, user = DEMO.email) => sql(page, 'select * from mydata_meta where user_id = ? order by rowid', [user]);
@@ -63,11 +63,11 @@ test('questionnaire, one record: dialog, request, rows under their own keys, not
   expect(tokenId).toEqual(expect.any(String));
   expect(request.headers.authorization).toBe('Bearer ' + tokenId);
   expect(request.body).toEqual({
-    userId: DEMO.email, verifyId: di(DEMO), version: '1.0', pubKey, userRegnum: '900415-2', data: ['2305100017'],
+    userId: DEMO.email, verifyId: await peer.di('demo'), version: '1.0', pubKey, userRegnum: '900415-2', data: ['2305100017'],
     agree: [DEMO.email, today(), '병원문진 다운로드에 대해 동의'],
   });
   expect(Object.keys(request.body)).toEqual(['userId', 'verifyId', 'version', 'pubKey', 'userRegnum', 'data', 'agree']);
-  expect((await peer.requests('/quesdata'))[0].body).toEqual({ userId: DEMO.email, verifyId: di(DEMO) });
+  expect((await peer.requests('/quesdata'))[0].body).toEqual({ userId: DEMO.email, verifyId: await peer.di('demo') });
 
   expect(await metaRows(page)).toEqual([{
     data_id: '2305100017', prov_id: 'tavo', user_id: DEMO.email, download_date: today(), checkupDt: '20230510000000', data_type: '2', upload_yn: 'N',
@@ -306,6 +306,21 @@ test('a 500 from the hospital opens modal-alert2, stores nothing, and leads to t
   expect(await metaRows(page)).toEqual([]);
   await page.locator('#modal-alert2 .btn').click();
   await expect.poll(() => hashPath(page)).toBe('/mydown/My_down_01_02');
+});
+
+test('a signed-in account asking with another person\'s DI is refused by the hospital: modal-alert2, nothing stored or reported', async ({ page, peer }) => {
+  await signIn(page);
+  const otherDi = await peer.di('other');
+  const theirs = [{ visitNo: '2301200005', checkupDt: '20230120', patientId: OTHER.patientId, hospitalNm: hospital.hospitalName }];
+  await showDownload(page, OTHER, '1', theirs, otherDi);
+  await confirm(page);
+  await settled(page, 'modal-alert2');
+  const [asked] = await peer.requests('/mydataByCheck');
+  expect(asked.body).toMatchObject({ userId: DEMO.email, verifyId: otherDi, userRegnum: '851102-1', data: ['2301200005'] });
+  expect(await sql(page, 'select count(*) as n from mydata_meta')).toEqual([{ n: 0 }]);
+  expect(await sql(page, 'select count(*) as n from mydata_cat')).toEqual([{ n: 0 }]);
+  expect(await receipts(page)).toEqual([]);
+  expect(await peer.requests('/download')).toEqual([]);
 });
 
 test('an answer over the size limit fails as the hospital refusing: the earlier copy stays, nothing is stored or reported', async ({ page, peer, consoleLines }) => {

@@ -3,13 +3,15 @@
 import { expect, type Page } from '@playwright/test';
 import { inApp } from './app';
 import { DEMO as DEMO_ACCOUNT, go, hashPath, installed, signInAtStart } from './accountHelpers';
-import { birthForm, personByKey, personDi } from '../peers/identity';
+import { birthForm, personByKey } from '../peers/identity';
+import { runDi } from './fixtures';
 
 export const DEMO = { ...DEMO_ACCOUNT, person: 'demo', patientId: '10023456' };
 export const OTHER = { email: 'other@carumo.test', password: '0ther#Pass1', person: 'other', patientId: '10077777' };
 export type Who = Pick<typeof DEMO, 'email' | 'password' | 'person' | 'patientId'>;
 
-export const di = (who: Who) => personDi(personByKey(who.person));
+/** The run's DI of the person, as the verification site gives it. */
+export const di = (who: Who) => runDi(who.person);
 
 /** A phone past the first run, signed in by hand on the start screen. */
 export async function signIn(page: Page, who: Who = DEMO): Promise<void> {
@@ -25,7 +27,7 @@ export async function recordList(page: Page, who: Who, type: string): Promise<an
       userId: s.loginUserEmail, patientId, verifyId, version: s.userAgree.agrverQuery, type, fromDate: '20100101', toDate: '20991231',
     });
     return answer.data;
-  }, [who.patientId, di(who), type] as const);
+  }, [who.patientId, await di(who), type] as const);
 }
 
 /** What the inquiry and pick screens leave in the state, then the download screen of the kind. */
@@ -33,15 +35,20 @@ export async function openDownload(page: Page, who: Who, kind: string, pick: (li
   // A screen shown again by the same address would not be opened anew.
   if (hashPath(page).startsWith('/mydown/cer_06_1_06_2_type')) await go(page, '/home/main_login');
   const picked = pick(await recordList(page, who, kind));
+  await showDownload(page, who, kind, picked, await di(who));
+  return picked;
+}
+
+/** The download screen of a kind for picked records, a person's registration number and the DI in its address. */
+export async function showDownload(page: Page, who: Who, kind: string, picked: any[], userDi: string): Promise<void> {
   await inApp(page, (app, [picked, snumber, kind]) => {
     const s = app.$store;
     s.commit('SET_dataType', kind);
     s.commit('SET_snumber', snumber);
     s.commit('SET_mydownList', picked);
   }, [picked, birthForm(personByKey(who.person)), kind] as const);
-  await go(page, `/mydown/cer_06_1_06_2_type${kind}?userDi=${encodeURIComponent(di(who))}`);
+  await go(page, `/mydown/cer_06_1_06_2_type${kind}?userDi=${encodeURIComponent(userDi)}`);
   await expect(page.locator('.cer_06-1_con')).toBeVisible();
-  return picked;
 }
 
 export async function confirm(page: Page): Promise<void> {

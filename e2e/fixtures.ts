@@ -1,6 +1,6 @@
 // Shared browser-test fixtures: every test gets its own peer scope (state, request log, faults) through a cookie,
 // and the console of every page it opens is captured.
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { test as base, expect, request as requests, type APIRequestContext, type Page } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
 
 export interface LoggedRequest {
@@ -19,29 +19,56 @@ export interface Peer {
   reset(): Promise<void>;
   /** Any peer route, within this test's scope. */
   post(path: string, body: unknown): Promise<any>;
+  /** The run's DI of a fixture person ("demo", "other", ...), as the verification site gives it. */
+  di(person: string): Promise<string>;
+}
+
+// The test switches answer only with the run's secret.
+const SECRET = { 'x-peer-test': process.env.E2E_PEERS_TEST_SECRET ?? '' };
+
+let switchClient: Promise<APIRequestContext> | undefined;
+const dis = new Map<string, Promise<string>>();
+
+/** The run's DI of a fixture person ("demo", "other", ...), as the verification site gives it; the same in every scope. */
+export function runDi(person: string): Promise<string> {
+  let di = dis.get(person);
+  if (!di) {
+    switchClient ??= requests.newContext({ baseURL: process.env.E2E_BASE_URL, extraHTTPHeaders: SECRET });
+    di = switchClient.then(async (c) => {
+      const r = await c.get(`/__test/di?person=${encodeURIComponent(person)}`);
+      if (!r.ok()) throw new Error(`no DI of ${person}: ${r.status()}`);
+      return (await r.json()).di as string;
+    });
+    dis.set(person, di);
+  }
+  return di;
 }
 
 function makePeer(request: APIRequestContext, scope: string): Peer {
   const headers = { 'x-peer-scope': scope };
+  const switches = { ...headers, ...SECRET };
   const peer: Peer = {
     scope,
     async log() {
-      const r = await request.get('/__test/log', { headers });
+      const r = await request.get('/__test/log', { headers: switches });
+      if (!r.ok()) throw new Error(`request log: ${r.status()}`);
       return r.json();
     },
     async requests(pathEnd) {
       return (await peer.log()).filter((e) => e.path.endsWith(pathEnd));
     },
     async fault(name, value) {
-      await request.post('/__test/fault', { headers, data: { name, value } });
+      const r = await request.post('/__test/fault', { headers: switches, data: { name, value } });
+      if (!r.ok()) throw new Error(`fault switch ${name}: ${r.status()}`);
     },
     async reset() {
-      await request.post('/__test/reset', { headers });
+      await request.post('/__test/reset', { headers: switches });
     },
     async post(path, body) {
       const r = await request.post(path, { headers: { ...headers, 'Content-Type': 'application/json' }, data: body });
       return r.json();
     },
+    di: runDi,
   };
   return peer;
 }

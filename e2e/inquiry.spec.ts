@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { storeState } from './app';
-import { DEMO, DEMO_DI, DEMO_PATIENT, agreeAndVerify, choose, go, hashPath, receipts, signedIn, verifyAgain } from './inquiryRoad';
+import { DEMO, DEMO_PATIENT, agreeAndVerify, choose, go, hashPath, receipts, signedIn, verifyAgain } from './inquiryRoad';
 import { todayText } from '../src/records/dates';
 
 const button = (page: Page) => page.locator('#patientgo');
@@ -47,7 +47,7 @@ test('Korean road: menu, consent, verification, kind 2, lookup, list, one receip
   await page.locator('#dataType').selectOption('2');
   // Two taps in a row: the second one starts nothing.
   await button(page).dblclick();
-  await expect.poll(() => hashPath(page)).toBe('/mydown/My_down_03_type2?userDi=' + DEMO_DI);
+  await expect.poll(() => hashPath(page)).toBe('/mydown/My_down_03_type2?userDi=' + await peer.di('demo'));
 
   const patient = await peer.requests('/patient');
   expect(patient).toHaveLength(1);
@@ -55,13 +55,13 @@ test('Korean road: menu, consent, verification, kind 2, lookup, list, one receip
   expect(patient[0].headers.authorization).toBe('Bearer ' + state.tokenId);
   expect(patient[0].headers['content-type']).toBe('application/json');
   expect(patient[0].body).toEqual({
-    userName: '김민지', userRegnum: '900415-2', phoneNumber: '010-1234-5678', userId: DEMO.email, verifyId: DEMO_DI,
+    userName: '김민지', userRegnum: '900415-2', phoneNumber: '010-1234-5678', userId: DEMO.email, verifyId: await peer.di('demo'),
   });
   expect(Object.keys(patient[0].body)).toEqual(['userName', 'userRegnum', 'phoneNumber', 'userId', 'verifyId']);
   const list = await peer.requests('/mylist');
   expect(list).toHaveLength(1);
   expect(list[0].body).toEqual({
-    userId: DEMO.email, patientId: DEMO_PATIENT, verifyId: DEMO_DI, version: state.userAgree.agrverQuery, type: '2',
+    userId: DEMO.email, patientId: DEMO_PATIENT, verifyId: await peer.di('demo'), version: state.userAgree.agrverQuery, type: '2',
     fromDate: '20100101', toDate: todayText(),
   });
   expect(JSON.stringify(Object.keys(list[0].body))).toBe('["userId","patientId","verifyId","version","type","fromDate","toDate"]');
@@ -160,8 +160,8 @@ test('a failed verification after a success turns the button off until the next 
   await expect(page.locator('#down_ok')).toBeVisible();
   await page.locator('#dataType').selectOption('1');
   await button(page).click();
-  await expect.poll(() => hashPath(page)).toBe('/mydown/My_down_03_type1?userDi=' + DEMO_DI);
-  expect((await peer.requests('/patient'))[0].body.verifyId).toBe(DEMO_DI);
+  await expect.poll(() => hashPath(page)).toBe('/mydown/My_down_03_type1?userDi=' + await peer.di('demo'));
+  expect((await peer.requests('/patient'))[0].body.verifyId).toBe(await peer.di('demo'));
 });
 
 test('the consent document is shown without its scripts, and only from a web address', async ({ page, peer, baseURL }) => {
@@ -217,7 +217,7 @@ test('Russian: the menu shows only the hospital, the text is asked as 51, no not
   await agreeAndVerify(page);
   await page.locator('#dataType').selectOption('4');
   await button(page).click();
-  await expect.poll(() => hashPath(page)).toBe('/mydown/My_down_03_type4?userDi=' + DEMO_DI);
+  await expect.poll(() => hashPath(page)).toBe('/mydown/My_down_03_type4?userDi=' + await peer.di('demo'));
   await expect(page.locator('.pick_rows label').first()).toHaveText(`처방일자 : 20230612환자번호 : ${DEMO_PATIENT}`);
 });
 
@@ -275,9 +275,9 @@ test.describe('the route-only copy', () => {
     await button(page).click();
     await dialog.locator('#patientId').fill(DEMO_PATIENT);
     await dialog.locator('button').click();
-    await expect.poll(() => hashPath(page)).toBe('/mydown/My_down_03_type1?userDi=' + DEMO_DI);
+    await expect.poll(() => hashPath(page)).toBe('/mydown/My_down_03_type1?userDi=' + await peer.di('demo'));
     const lists = await peer.requests('/mylist');
-    expect(lists.map((r) => [r.body.patientId, r.body.type, r.body.verifyId])).toEqual([['10077777', '1', DEMO_DI], [DEMO_PATIENT, '1', DEMO_DI]]);
+    expect(lists.map((r) => [r.body.patientId, r.body.type, r.body.verifyId])).toEqual([['10077777', '1', await peer.di('demo')], [DEMO_PATIENT, '1', await peer.di('demo')]]);
     expect(await peer.requests('/patient')).toHaveLength(0);
     await expect.poll(async () => (await receipts(page)).length).toBe(1);
     const state = await storeState(page);

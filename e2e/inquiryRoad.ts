@@ -6,8 +6,6 @@ import { DEMO, go, hashPath, installed, signInAtStart } from './accountHelpers';
 
 export { DEMO, currentRoute, go, hashPath };
 
-/** personDi of the demo person (peers/fixtures/README.md). */
-export const DEMO_DI = 'wycYefjbryNtGAqYkTvHJT4K58JUEtqO5q2wzpNmLHA';
 export const DEMO_PATIENT = '10023456';
 
 /** Past the first-run screens, signed in as the demo user, on the home dashboard; optionally in Russian. */

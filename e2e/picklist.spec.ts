@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { inApp, storeState } from './app';
-import { DEMO_DI, agreeAndVerify, currentRoute, go, hashPath, signedIn } from './inquiryRoad';
+import { agreeAndVerify, currentRoute, go, hashPath, signedIn } from './inquiryRoad';
 
 const checkups = (n: number) =>
   Array.from({ length: n }, (_, i) => ({ visitNo: `23051000${10 + i}`, checkupDt: `202305${10 + i}`, patientId: '10023456', extra: { n: i } }));
@@ -23,7 +23,7 @@ test('through the consent: tick 1, 2, 3, untick 1, tick 4 gives those three in t
   await agreeAndVerify(page);
   await page.locator('#dataType').selectOption('1');
   await page.locator('#patientgo').click();
-  await expect.poll(() => hashPath(page)).toBe('/mydown/My_down_03_type1?userDi=' + DEMO_DI);
+  await expect.poll(() => hashPath(page)).toBe('/mydown/My_down_03_type1?userDi=' + await peer.di('demo'));
 
   await expect(page.locator('.my_down_03_con .nav-link')).toHaveText('건강검진');
   await expect(page.locator('.pick_lead')).toHaveText('Brellin병원 검진리스트 결과입니다.');
@@ -40,7 +40,7 @@ test('through the consent: tick 1, 2, 3, untick 1, tick 4 gives those three in t
   await r.nth(0).uncheck();
   await r.nth(3).check();
   await page.locator('#downdata').click();
-  await expect.poll(() => hashPath(page)).toBe('/mydown/cer_06_1_06_2_type1?userDi=' + DEMO_DI);
+  await expect.poll(() => hashPath(page)).toBe('/mydown/cer_06_1_06_2_type1?userDi=' + await peer.di('demo'));
   const picked = (await storeState(page)).mydownList;
   expect(picked).toEqual(checkups(7).slice(1, 4));
 });

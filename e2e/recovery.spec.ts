@@ -3,14 +3,13 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { storeState } from './app';
+import { personByKey } from '../peers/identity';
 import { chooseLanguage } from './docsHelpers';
 import { OVERLAY, verify } from './verify';
-import { personByKey, personDi } from '../peers/identity';
 import {
   DEMO, FORM_B, PRESIGNIN, alerts, closeWith, digest, expectDialog, go, hashPath, installed, signInAtStart, startScreenSettled,
 } from './accountHelpers';
 
-const DEMO_DI = personDi(personByKey('demo'));
 const NAME_ERROR = ['사용자 확인실패', ['사용자 검증이 실패하였습니다. 등록된 정보를 다시 확인해주세요.']] as const;
 const RULE = ['비밀번호 조건', ['영문과 숫자가 포함되어야 합니다.', '최소 8자 이상, 20자 이하로 입력합니다.', '비밀번호와 비밀번호 확인이 같아야합니다.', '보안을 위해 특수문자를 포함하길 권장합니다.']] as const;
 
@@ -64,7 +63,7 @@ test.describe('id search', () => {
     await expect.poll(() => hashPath(page)).toBe(`/login/confirmId?userName=${DEMO.name}&userEmail=${DEMO.email}`);
     const [myid] = await peer.requests('/myid');
     expect(myid.headers).toStrictEqual(FORM_B(PRESIGNIN));
-    expect(myid.body).toStrictEqual({ userName: DEMO.name, userBirth: DEMO.birth, userDi: DEMO_DI });
+    expect(myid.body).toStrictEqual({ userName: DEMO.name, userBirth: DEMO.birth, userDi: await peer.di('demo') });
     await expect(page.locator('.confirm_greeting')).toHaveText(`${DEMO.name} 님 안녕하세요.`);
     await expect(page.locator('#confirm_email')).toHaveText(DEMO.email);
     await page.locator('#confirm_login').click();
@@ -135,7 +134,7 @@ test.describe('password search and reset', () => {
       await verify(page, 'demo');
       await expectDialog(page, 'modal-MailError', '사용자 확인실패', ['사용자 검증이 실패하였습니다. 등록된 정보를 다시 확인해주세요.']);
       const [myid] = await peer.requests('/myid');
-      expect(myid.body).toStrictEqual({ userName: DEMO.name, userBirth: DEMO.birth, userDi: DEMO_DI });
+      expect(myid.body).toStrictEqual({ userName: DEMO.name, userBirth: DEMO.birth, userDi: await peer.di('demo') });
       expect(hashPath(page)).toBe('/login/findPwd');
       expect((await storeState(page)).loginUserDi).toBeNull();
     });
@@ -152,7 +151,7 @@ test.describe('password search and reset', () => {
 
   test('the whole reset: search, rule checks, the exact /userpwd, success, sign-in with the new password', async ({ page, peer }) => {
     await searchDemoPassword(page);
-    expect((await storeState(page)).loginUserDi).toBe(DEMO_DI);
+    expect((await storeState(page)).loginUserDi).toBe(await peer.di('demo'));
     await expect(page.locator('#rePwd_email')).toHaveText(DEMO.email);
     await expect(page.getByText('새로운 비밀번호를 등록해 주세요.')).toBeVisible();
 
@@ -168,7 +167,7 @@ test.describe('password search and reset', () => {
     await expectDialog(page, 'modal-passwordsuccess', '비밀번호 변경 완료', ['비밀번호가 변경되었습니다.', '새로운 비밀번호로 로그인하세요.']);
     const [userpwd] = await peer.requests('/userpwd');
     expect(userpwd.headers).toStrictEqual(FORM_B('Bearer null'));
-    expect(userpwd.body).toStrictEqual({ userId: DEMO.email, userPwd: digest('Newpass1!'), userDi: DEMO_DI });
+    expect(userpwd.body).toStrictEqual({ userId: DEMO.email, userPwd: digest('Newpass1!'), userDi: await peer.di('demo') });
     expect((await storeState(page)).loginUserDi).toBeNull();
     await closeWith(page, 'modal-passwordsuccess');
     await expect.poll(() => hashPath(page)).toBe('/');
@@ -217,6 +216,6 @@ test.describe('password search and reset', () => {
     await expect(page.locator('.modal')).toHaveCount(0);
     expect(seen).toEqual([]);
     expect(hashPath(page)).toBe('/login/rePwd?userEmail=' + DEMO.email);
-    expect((await storeState(page)).loginUserDi).toBe(DEMO_DI);
+    expect((await storeState(page)).loginUserDi).toBe(await peer.di('demo'));
   });
 });

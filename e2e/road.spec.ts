@@ -6,7 +6,7 @@ import { test, expect } from './fixtures';
 import { inApp, sql, storeState } from './app';
 import { DEMO, digest, hashPath, signInAtStart } from './accountHelpers';
 import { firstRun } from './docsHelpers';
-import { DEMO_DI, agreeAndVerify } from './inquiryRoad';
+import { agreeAndVerify } from './inquiryRoad';
 import { checkupRecord, patients } from '../peers/hospital/records';
 import { todayText } from '../src/records/dates';
 
@@ -44,14 +44,14 @@ test('fresh install → first run → sign-in → consent and verification → p
   await expect(page.locator('#down_ok')).toBeVisible();
   await page.locator('#dataType').selectOption('1');
   await lookup.click();
-  await expect.poll(() => hashPath(page)).toBe('/mydown/My_down_03_type1?userDi=' + DEMO_DI);
+  await expect.poll(() => hashPath(page)).toBe('/mydown/My_down_03_type1?userDi=' + await peer.di('demo'));
 
   // The pick list: one check-up ticked.
   const rows = page.locator('.pick_rows label');
   await expect(rows).toHaveText(['방문번호 : 2305100017 / 검진날짜 : 20230510', '방문번호 : 2204150023 / 검진날짜 : 20220415']);
   await rows.first().click();
   await page.getByRole('button', { name: '데이터 선택완료' }).click();
-  await expect.poll(() => hashPath(page)).toBe('/mydown/cer_06_1_06_2_type1?userDi=' + DEMO_DI);
+  await expect.poll(() => hashPath(page)).toBe('/mydown/cer_06_1_06_2_type1?userDi=' + await peer.di('demo'));
 
   // The download screen, its dialog, "다운로드 동의", the completion dialog, the record list.
   await expect(page.locator('.down_title')).toHaveText('“Brellin병원” 건강검진 기록을 다운로드 합니다.');
@@ -77,7 +77,7 @@ test('fresh install → first run → sign-in → consent and verification → p
   const state = await storeState(page);
   const [check] = await peer.requests('/mydataByCheck');
   expect(check.headers).toEqual({ authorization: 'Bearer ' + state.tokenId, 'content-type': 'application/json' });
-  expect(check.body).toMatchObject({ userId: DEMO.email, verifyId: DEMO_DI, userRegnum: '900415-2', data: [VISIT], langGb: 'Han' });
+  expect(check.body).toMatchObject({ userId: DEMO.email, verifyId: await peer.di('demo'), userRegnum: '900415-2', data: [VISIT], langGb: 'Han' });
 
   // The rows on the phone: one record, every category under its own key, the two receipts, the sign-in memory.
   expect(await sql(page, 'select * from mydata_meta')).toEqual([{
@@ -111,7 +111,7 @@ test('fresh install → first run → sign-in → consent and verification → p
   expect(users.every((u) => u.auto_login === 'N' && u.user_id === DEMO.email && u.user_pwd === '')).toBe(true);
 
   // No password, digest, token, key, DI or cipher text in any console line of the whole road.
-  const secrets = [DEMO.password, digest(DEMO.password), DEMO_DI, ...hospitalAnswers];
+  const secrets = [DEMO.password, digest(DEMO.password), await peer.di('demo'), ...hospitalAnswers];
   for (const r of await peer.log()) {
     if (r.headers.authorization?.startsWith('Bearer ')) secrets.push(r.headers.authorization.slice(7));
     if (typeof r.body?.pubKey === 'string') secrets.push(r.body.pubKey);

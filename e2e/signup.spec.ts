@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { test, expect } from './fixtures';
 import { sql, storeState } from './app';
 import { OVERLAY, verify } from './verify';
-import { personByKey, personDi } from '../peers/identity';
+import { personByKey } from '../peers/identity';
 
 const PASSWORD = 'Abcdef1!';
 const DIGEST = createHash('sha256').update(PASSWORD, 'utf8').digest('hex');
@@ -68,7 +68,7 @@ async function closeDialog(page: Page, id: string) {
 
 test('the whole sign-up road: consent, form, verification, account, three consents and their receipts', async ({ page, peer, consoleLines }) => {
   const newcomer = personByKey('newcomer');
-  const di = personDi(newcomer);
+  const di = await peer.di('newcomer');
   const email = 'seoyeon.park@example.com';
   const seen: string[] = [];
   page.on('framenavigated', (f) => { if (f === page.mainFrame()) seen.push(f.url()); });

@@ -5,7 +5,7 @@ import { go as navigate, inApp, motionless, sql, storeState } from './app';
 import { PRESIGNIN, go, hashPath, homeRequestsDone, signIn } from './demoSession';
 import { todayText } from '../src/records/dates';
 
-const TRIAL = { userId: 'trial@carumo.test', userName: '김민지', userRegnum: '900415-2', verifyId: 'wycYefjbryNtGAqYkTvHJT4K58JUEtqO5q2wzpNmLHA' };
+const TRIAL = { userId: 'trial@carumo.test', userName: '홍길동', userRegnum: '800101-1', verifyId: 'U2cgErgdwJ2Y5CuH0wlDzS72Z00uvblCa31h4H5useg' };
 
 /** Requests that reached the stand-in servers since `since`, the frame's own notices check left out. */
 async function traffic(peer: Peer, since: number) {

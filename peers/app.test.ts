@@ -1,42 +1,72 @@
 // @vitest-environment node
-// The peers process as a whole: cross-origin use, bodies read as JSON whatever their type, and the test switches
-// present only when the setting turns them on.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { buildPeers } from './app.ts';
+// The peers process as a whole: CORS for the app's own origin only, bodies read as JSON whatever their type and
+// at most 1 MB, the test switches present only when the setting turns them on and only to the test runner, and
+// the security headers of the app's and the web site's pages.
+import { afterAll, describe, expect, it } from 'vitest';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { BODY_LIMIT, TEST_SECRET_HEADER, buildPeers } from './app.ts';
+import { LOG_CAP } from './scope.ts';
+import { FIXED_POLICY } from './lib/headers.ts';
+import { PRESIGNIN, TEST_SECRET, testSettings } from './testPeers.ts';
 
-const PRESIGNIN = 'Bearer 00112233445566778899aabbccddeeff';
 const LOGIN = '/platform/v1/api/app/login';
 const DEMO = { userId: 'demo@carumo.test', userPwd: 'e66860546f18cdbbcd86b35e18b525bffc67f772c650cedfe3ff7a0026fa1dee' };
+const APP_ORIGIN = 'https://app.example.org';
+const FOREIGN = 'https://elsewhere.example.net';
 
-let live: FastifyInstance;
-let testing: FastifyInstance;
+const dist = mkdtempSync(join(tmpdir(), 'peers-dist-'));
+writeFileSync(join(dist, 'index.html'), '<!DOCTYPE html><title>app</title>');
+writeFileSync(join(dist, 'config.json'), '{"APP_URL":"/platform/v1/api/app"}');
 
-beforeAll(async () => {
-  ({ app: live } = await buildPeers({ settings: { presigninBearer: PRESIGNIN, drugServiceKey: 'k' } }));
-  ({ app: testing } = await buildPeers({ testMode: true, settings: { presigninBearer: PRESIGNIN, drugServiceKey: 'k' } }));
+const { app: live } = await buildPeers({
+  distDir: dist,
+  settings: {
+    presigninBearer: PRESIGNIN, drugServiceKey: 'k', publicOrigin: APP_ORIGIN,
+    bases: { APP_URL: '/platform/v1/api/app', API_URL: 'https://hospital.example.org/v1/api', WEB_URL: '/web', DRUG_INFO_URL: 'https://drugs.example.org/info' },
+    frameOrigins: ['http://localhost:5173'],
+  },
 });
+const { app: testing } = await buildPeers({ testMode: true, distDir: dist, settings: testSettings() });
 afterAll(async () => {
   await live.close();
   await testing.close();
 });
 
+const asRunner = { 'x-peer-scope': 'runner', [TEST_SECRET_HEADER]: TEST_SECRET };
+
 describe('cross-origin use', () => {
-  it.each([LOGIN, '/hospital/v1/api/patient', '/platform/v1/api/app/agrver'])('a preflight of %s allows the three headers', async (url) => {
+  it.each([LOGIN, '/hospital/v1/api/patient', '/platform/v1/api/app/agrver'])('a preflight of %s from the app\'s origin allows the three headers', async (url) => {
     const res = await live.inject({
       method: 'OPTIONS', url,
-      headers: { origin: 'https://app.example.org', 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization,contenttype' },
+      headers: { origin: APP_ORIGIN, 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization,contenttype' },
     });
     expect(res.statusCode).toBe(204);
-    expect(res.headers['access-control-allow-origin']).toBe('https://app.example.org');
+    expect(res.headers['access-control-allow-origin']).toBe(APP_ORIGIN);
     expect(String(res.headers['access-control-allow-headers']).split(/,\s*/)).toEqual(['Authorization', 'Content-Type', 'ContentType']);
     expect(String(res.headers['access-control-allow-methods'])).toContain('POST');
   });
 
-  it('a cross-origin answer carries the allowed origin', async () => {
-    const res = await live.inject({ method: 'GET', url: '/platform/v1/api/app/agrver', headers: { origin: 'https://app.example.org' } });
-    expect(res.json().retCode).toBe('ok');
-    expect(res.headers['access-control-allow-origin']).toBe('https://app.example.org');
+  it('an answer to the app\'s origin carries it; another origin gets no CORS header and its preflight is refused', async () => {
+    const own = await live.inject({ method: 'GET', url: '/platform/v1/api/app/agrver', headers: { origin: APP_ORIGIN } });
+    expect(own.json().retCode).toBe('ok');
+    expect(own.headers['access-control-allow-origin']).toBe(APP_ORIGIN);
+    for (const url of ['/config.json', '/platform/v1/api/app/agrver', '/']) {
+      const res = await live.inject({ method: 'GET', url, headers: { origin: FOREIGN } });
+      expect([url, res.headers['access-control-allow-origin']]).toEqual([url, undefined]);
+    }
+    const preflight = await live.inject({ method: 'OPTIONS', url: LOGIN, headers: { origin: FOREIGN, 'access-control-request-method': 'POST' } });
+    expect(preflight.statusCode).toBe(403);
+    expect(preflight.headers['access-control-allow-origin']).toBeUndefined();
+  });
+
+  it('absolute addresses in answers lie on the configured origin, whatever Host the request names', async () => {
+    const res = await live.inject({
+      method: 'POST', url: '/platform/v1/api/app/agrmaster', headers: { host: 'evil.example', 'x-forwarded-host': 'evil.example' },
+      payload: JSON.stringify({ agreeType: '2', agreeVersion: '1.0', itemCode: 'M' }),
+    });
+    expect(res.json().agreePath).toBe(`${APP_ORIGIN}/web/agree/docs/terms.ko.html`);
   });
 });
 
@@ -56,12 +86,21 @@ describe('request bodies', () => {
       expect(res.json()).toEqual({ retCode: 'invalid' });
     }
   });
+
+  it('a body over 1 MB is refused before any handler runs', async () => {
+    const padded = (size: number) => JSON.stringify({ ...DEMO, pad: 'x'.repeat(size - JSON.stringify({ ...DEMO, pad: '' }).length) });
+    const at = await live.inject({ method: 'POST', url: LOGIN, headers: { authorization: PRESIGNIN }, payload: padded(BODY_LIMIT) });
+    expect(at.json().retCode).toBe('ok');
+    const over = await live.inject({ method: 'POST', url: LOGIN, headers: { authorization: PRESIGNIN }, payload: padded(BODY_LIMIT + 1) });
+    expect(over.statusCode).toBe(413);
+  });
 });
 
 describe('test switches', () => {
   it('are absent without the setting, and a scope header changes nothing', async () => {
-    for (const [method, url] of [['GET', '/__test/log'], ['POST', '/__test/reset'], ['POST', '/__test/fault'], ['GET', '/__test/platform/shared']] as const) {
-      expect((await live.inject({ method, url, payload: method === 'POST' ? { name: 'refuseLogin', value: true } : undefined })).statusCode).toBe(404);
+    for (const [method, url] of [['GET', '/__test/log'], ['POST', '/__test/reset'], ['POST', '/__test/fault'], ['GET', '/__test/platform/shared'], ['GET', '/__test/di?person=demo']] as const) {
+      const res = await live.inject({ method, url, headers: { [TEST_SECRET_HEADER]: TEST_SECRET }, payload: method === 'POST' ? { name: 'refuseLogin', value: true } : undefined });
+      expect([url, res.statusCode]).toEqual([url, 404]);
     }
     const scoped = await live.inject({
       method: 'POST', url: LOGIN, headers: { authorization: PRESIGNIN, 'x-peer-scope': 'other' }, payload: JSON.stringify(DEMO),
@@ -74,17 +113,98 @@ describe('test switches', () => {
     expect(info.json().retCode).toBe('ok');
   });
 
+  it('need a test secret to be turned on', async () => {
+    await expect(buildPeers({ testMode: true, settings: testSettings({ testSecret: undefined }) })).rejects.toThrow(/test secret/);
+  });
+
   it('with the setting, the log holds the three headers and the body, and no other header', async () => {
     const headers = { 'x-peer-scope': 'logcheck' };
     await testing.inject({
       method: 'POST', url: LOGIN, headers: { ...headers, authorization: PRESIGNIN, contenttype: 'application/json', cookie: 'a=b', 'x-extra': '1' }, payload: JSON.stringify(DEMO),
     });
-    const log = (await testing.inject({ method: 'GET', url: '/__test/log', headers })).json();
+    const log = (await testing.inject({ method: 'GET', url: '/__test/log', headers: { ...headers, [TEST_SECRET_HEADER]: TEST_SECRET } })).json();
     expect(log).toEqual([{ seq: expect.any(Number), method: 'POST', path: LOGIN, headers: { authorization: PRESIGNIN, contenttype: 'application/json' }, body: DEMO }]);
   });
 
-  it('answer only on loopback', async () => {
-    const res = await testing.inject({ method: 'GET', url: '/__test/log', remoteAddress: '10.0.0.7' });
-    expect(res.statusCode).toBe(403);
+  it('keep the latest requests of a scope only', async () => {
+    const headers = { 'x-peer-scope': 'capped' };
+    for (let i = 0; i < LOG_CAP + 5; i++) {
+      await testing.inject({ method: 'POST', url: LOGIN, headers, payload: JSON.stringify({ n: i }) });
+    }
+    const log = (await testing.inject({ method: 'GET', url: '/__test/log', headers: { ...headers, [TEST_SECRET_HEADER]: TEST_SECRET } })).json();
+    expect(log).toHaveLength(LOG_CAP);
+    expect([log[0].body.n, log[LOG_CAP - 1].body.n]).toEqual([5, LOG_CAP + 4]);
+  });
+
+  it.each([
+    ['without the secret', { 'x-peer-scope': 'runner' }, undefined],
+    ['with another secret', { 'x-peer-scope': 'runner', [TEST_SECRET_HEADER]: TEST_SECRET + 'x' }, undefined],
+    ['off loopback', asRunner, '10.0.0.7'],
+  ])('answer nothing %s', async (_n, headers, remoteAddress) => {
+    for (const [method, url] of [['GET', '/__test/log'], ['POST', '/__test/fault'], ['GET', '/__test/di?person=demo']] as const) {
+      const res = await testing.inject({ method, url, headers, remoteAddress, payload: method === 'POST' ? { name: 'refuseLogin', value: true } : undefined });
+      expect([url, res.statusCode, res.body]).toEqual([url, 403, '']);
+    }
+    expect((await testing.inject({ method: 'POST', url: LOGIN, headers: { ...asRunner, authorization: PRESIGNIN }, payload: JSON.stringify(DEMO) })).json().retCode).toBe('ok');
+  });
+
+  it('never answer across origins, not even the app\'s own', async () => {
+    for (const origin of [FOREIGN, 'http://localhost']) {
+      const res = await testing.inject({ method: 'GET', url: '/__test/log', headers: { ...asRunner, origin } });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['access-control-allow-origin']).toBeUndefined();
+      const preflight = await testing.inject({ method: 'OPTIONS', url: '/__test/log', headers: { origin, 'access-control-request-method': 'GET' } });
+      expect(preflight.statusCode).toBe(403);
+      expect(preflight.headers['access-control-allow-origin']).toBeUndefined();
+    }
+  });
+});
+
+describe('security headers', () => {
+  const policy = (header: unknown) => new Map(String(header).split(/;\s*/).map((d) => {
+    const [name, ...values] = d.split(' ');
+    return [name, values.join(' ')] as const;
+  }));
+
+  it('the app\'s page: scripts and workers of its origin, frames of the in-app browser\'s pages, connections to its servers, framed by nobody', async () => {
+    for (const url of ['/', '/index.html', '/config.json']) {
+      const res = await live.inject({ method: 'GET', url });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['x-content-type-options']).toBe('nosniff');
+      expect(res.headers['referrer-policy']).toBe('no-referrer');
+      expect(Object.fromEntries(policy(res.headers['content-security-policy']))).toEqual({
+        'script-src': "'self' 'wasm-unsafe-eval'",
+        'worker-src': "'self'",
+        'object-src': "'none'",
+        'base-uri': "'none'",
+        'frame-src': "'self' https://drugs.example.org http://localhost:5173",
+        'connect-src': "'self' https://hospital.example.org",
+        'frame-ancestors': "'none'",
+      });
+    }
+  });
+
+  it('the web site\'s pages carry the same policy, but the app may frame them', async () => {
+    const app = policy((await live.inject({ method: 'GET', url: '/' })).headers['content-security-policy']);
+    for (const url of ['/web/agree/docs/terms.ko.html', '/web/fakeapi/checkplus']) {
+      const res = await live.inject({ method: 'GET', url });
+      expect(res.statusCode).toBe(200);
+      const web = policy(res.headers['content-security-policy']);
+      expect(web.get('frame-ancestors')).toBe(`'self' ${APP_ORIGIN}`);
+      web.delete('frame-ancestors');
+      expect(new Map([...app].filter(([k]) => k !== 'frame-ancestors'))).toEqual(web);
+    }
+  });
+
+  it('API answers are never sniffed, and need no page policy', async () => {
+    const res = await live.inject({ method: 'GET', url: '/platform/v1/api/app/agrver' });
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
+    expect(res.headers['content-security-policy']).toBeUndefined();
+  });
+
+  it('index.html carries the fixed part as a meta tag, so any host keeps it', () => {
+    const html = readFileSync(new URL('../index.html', import.meta.url), 'utf8');
+    const meta = html.match(/<meta http-equiv="Content-Security-Policy" content="([^"]+)"/)?.[1];
+    expect(meta?.split(/;\s*/)).toEqual(FIXED_POLICY);
   });
 });

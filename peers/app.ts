@@ -1,11 +1,15 @@
 // One process, one port: the built app and every server it speaks to, under path prefixes.
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
+import { randomBytes } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { Scopes } from './scope.ts';
-import type { PeerContext, PeerSettings } from './context.ts';
-import { routesOf, type StandIn } from './lib/serve.ts';
+import { publicOrigin, type PeerContext, type PeerSettings } from './context.ts';
+import { diFunction, persons } from './identity.ts';
+import { COMMON_HEADERS, contentPolicy } from './lib/headers.ts';
+import { sameText } from './lib/sameText.ts';
+import { isText, routesOf, type StandIn } from './lib/serve.ts';
 import { platformStandIn } from './platform/index.ts';
 import { hospitalStandIn } from './hospital/index.ts';
 import { webStandIn } from './web/index.ts';
@@ -23,12 +27,23 @@ export const STAND_INS: StandIn[] = [platformStandIn, hospitalStandIn, serviceSt
 
 /** The prefixes whose requests go into the test log. */
 const LOGGED = STAND_INS.filter((s) => s.logged).map((s) => s.prefix + '/');
+/** The prefixes of pages the in-app browser shows. */
+const FRAMED = STAND_INS.filter((s) => s.framed).map((s) => s.prefix + '/');
+
+export const BODY_LIMIT = 1024 * 1024;
+/** The header that carries the run's test secret to the test switches. */
+export const TEST_SECRET_HEADER = 'x-peer-test';
+
+const TEST_PREFIX = '/__test/';
+const pathOf = (req: FastifyRequest) => req.url.split('?')[0];
 
 export async function buildPeers(opts: PeerOptions): Promise<{ app: FastifyInstance; ctx: PeerContext }> {
-  const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 });
   const testMode = !!opts.testMode;
+  const testSecret = opts.settings.testSecret;
+  if (testMode && (!testSecret || testSecret.length < 16)) throw new Error('the test switches need a test secret of 16 characters or more');
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT });
   const scopes = new Scopes(testMode);
-  const ctx: PeerContext = { app, scopes, settings: opts.settings, testMode };
+  const ctx: PeerContext = { app, scopes, settings: opts.settings, testMode, di: diFunction(randomBytes(32)) };
 
   // Bodies are JSON whatever the Content-Type says (screens send a header literally named "ContentType").
   app.removeAllContentTypeParsers();
@@ -42,28 +57,41 @@ export async function buildPeers(opts: PeerOptions): Promise<{ app: FastifyInsta
     }
   });
 
-  // CORS, so a cross-origin deployment of the app works as well.
+  if (testMode) {
+    // Test switches: loopback only, with the run's secret, never across origins.
+    app.addHook('onRequest', async (req, reply) => {
+      if (!pathOf(req).startsWith(TEST_PREFIX)) return;
+      if (!isLoopback(req.ip) || !isText(req.headers[TEST_SECRET_HEADER]) || !sameText(req.headers[TEST_SECRET_HEADER], testSecret!)) return reply.code(403).send();
+    });
+  }
+
+  // CORS for the app's own origin only (a preflight of any other is refused).
   app.addHook('onRequest', async (req, reply) => {
     const origin = req.headers.origin;
-    if (origin) {
+    const allowed = origin !== undefined && origin === publicOrigin(ctx) && !pathOf(req).startsWith(TEST_PREFIX);
+    if (allowed) {
       reply.header('Access-Control-Allow-Origin', origin);
-      reply.header('Vary', 'Origin');
       reply.header('Access-Control-Allow-Headers', 'Authorization, Content-Type, ContentType');
       reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
     }
-    if (req.method === 'OPTIONS') return reply.code(204).send();
+    reply.header('Vary', 'Origin');
+    if (req.method === 'OPTIONS') return reply.code(allowed ? 204 : 403).send();
+  });
+
+  // The app's pages and files carry the app's policy, the web site's pages the same but framable by the app.
+  app.addHook('onSend', async (req, reply) => {
+    reply.headers(COMMON_HEADERS);
+    const path = pathOf(req);
+    if (path.startsWith(TEST_PREFIX) || LOGGED.some((p) => path.startsWith(p))) return;
+    reply.header('Content-Security-Policy', contentPolicy(ctx, FRAMED.some((p) => path.startsWith(p)) ? 'framed' : 'app'));
   });
 
   app.addHook('preHandler', async (req) => {
-    const path = req.url.split('?')[0];
+    const path = pathOf(req);
     if (LOGGED.some((p) => path.startsWith(p))) scopes.record(req, path, req.body);
   });
 
   if (testMode) {
-    // Test switches: loopback only, and only when the setting turns them on.
-    app.addHook('onRequest', async (req, reply) => {
-      if (req.url.startsWith('/__test/') && !isLoopback(req.ip)) return reply.code(403).send();
-    });
     app.get('/__test/log', async (req) => scopes.of(req).log);
     app.post('/__test/reset', async (req) => { scopes.reset(scopes.idOf(req)); return { ok: true }; });
     app.post('/__test/fault', async (req) => {
@@ -73,6 +101,12 @@ export async function buildPeers(opts: PeerOptions): Promise<{ app: FastifyInsta
       if (value === undefined || value === null || value === false) delete f[name];
       else f[name] = value;
       return { ok: true, faults: f };
+    });
+    // The run's DI of a fixture person, for tests that must know it without a verification.
+    app.get('/__test/di', async (req, reply) => {
+      const key = (req.query as { person?: unknown }).person;
+      const p = persons().find((x) => x.key === key);
+      return p ? { di: ctx.di(p) } : reply.code(404).send({ message: 'no such fixture person' });
     });
   }
 

@@ -1,7 +1,7 @@
 // The people the stand-in servers know, and the identity-verification DI of a person. The platform's accounts,
-// the hospital's patients and the identity-verification pages all take the DI from personDi, so one person
-// has one DI everywhere.
-import { createHash } from 'node:crypto';
+// the hospital's patients and the identity-verification pages all take the DI from the run's one DI function,
+// so one person has one DI everywhere.
+import { createHmac } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -21,12 +21,16 @@ export interface Person {
   mobileco: string;
 }
 
+export type PersonFacts = Pick<Person, 'username' | 'birthdate' | 'mobileno'>;
+export type DiOf = (p: PersonFacts) => string;
+
 /**
- * The DI of a person: a stable digest of name, birth date and mobile number (base64url of SHA-256, 43
- * characters). The same person always gets the same DI; different people get different ones.
+ * The DI function of a run: an HMAC of name, birth date and mobile number under the run's secret (base64url of
+ * HMAC-SHA-256, 43 characters), so nobody without the secret can make up a person's DI. The same person always
+ * gets the same DI within the run; different people get different ones.
  */
-export function personDi(p: Pick<Person, 'username' | 'birthdate' | 'mobileno'>): string {
-  return createHash('sha256')
+export function diFunction(secret: Buffer): DiOf {
+  return (p) => createHmac('sha256', secret)
     .update(['carumo-di', p.username.normalize('NFC'), p.birthdate, p.mobileno].join('\n'), 'utf8')
     .digest('base64url');
 }

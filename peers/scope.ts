@@ -19,6 +19,8 @@ export interface Scope {
 }
 
 export const SCOPE_COOKIE = 'peer_scope';
+/** A scope's log keeps its latest requests only. */
+export const LOG_CAP = 1000;
 
 export class Scopes {
   private scopes = new Map<string, Scope>();
@@ -61,7 +63,9 @@ export class Scopes {
     if (!this.testMode) return;
     const h = req.headers;
     const pick = (v: string | string[] | undefined) => (Array.isArray(v) ? v.join(', ') : v);
-    this.of(req).log.push({
+    const log = this.of(req).log;
+    if (log.length >= LOG_CAP) log.splice(0, log.length - LOG_CAP + 1);
+    log.push({
       seq: ++this.seq,
       method: req.method,
       path,

@@ -1,5 +1,6 @@
 // Browser tests: one production build, the peers started once (test switches on), Playwright against them.
 import { execFileSync, spawnSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { ensureChromium } from './chromium.mjs';
 import { runSettings, writeAppConfig } from './run-settings.mjs';
@@ -16,12 +17,19 @@ if (process.env.SKIP_BUILD !== '1') {
 writeAppConfig(distDir, settings);
 mkdirSync('.tmp', { recursive: true });
 const port = await freePort();
-const peers = await startPeers({ distDir, settings, port, testMode: true, quiet: true });
+// The test switches answer only with this run's secret, which only the tests get. The in-app browser's tests
+// frame a page of another origin: the same peers under the loopback name localhost.
+const testSecret = randomBytes(24).toString('base64url');
+const frameOrigins = [process.env.FRAME_ORIGINS, `http://localhost:${port}`].filter(Boolean).join(' ');
+const peers = await startPeers({
+  distDir, settings: { ...settings, PEERS_TEST_SECRET: testSecret, FRAME_ORIGINS: frameOrigins }, port, testMode: true, quiet: true,
+});
 let status = 1;
 try {
   const r = spawnSync(process.execPath, ['node_modules/@playwright/test/cli.js', 'test', ...process.argv.slice(2)], {
     stdio: 'inherit',
-    env: { ...process.env, E2E_BASE_URL: peers.url, CHROMIUM_PATH: chromium, E2E_PRESIGNIN_BEARER: settings.PRESIGNIN_BEARER },
+    env: { ...process.env, E2E_BASE_URL: peers.url, CHROMIUM_PATH: chromium, E2E_PRESIGNIN_BEARER: settings.PRESIGNIN_BEARER,
+      E2E_PEERS_TEST_SECRET: testSecret },
   });
   status = r.status ?? 1;
 } finally {

@@ -21,9 +21,9 @@ const DEFAULTS = {
   DEVICE_PLATFORM: 'browser',
   // The earlier trial screens' fixed test identity and test record: the local agent's test person.
   TRIAL_USER_ID: 'trial@carumo.test',
-  TRIAL_USER_NAME: '김민지',
-  TRIAL_USER_REGNUM: '900415-2',
-  TRIAL_VERIFY_ID: 'wycYefjbryNtGAqYkTvHJT4K58JUEtqO5q2wzpNmLHA',
+  TRIAL_USER_NAME: '홍길동',
+  TRIAL_USER_REGNUM: '800101-1',
+  TRIAL_VERIFY_ID: 'U2cgErgdwJ2Y5CuH0wlDzS72Z00uvblCa31h4H5useg',
   TRIAL_VISIT_NO: '2305100017',
   TRIAL_CHECKUP_DT: '20230510',
 };

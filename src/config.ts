@@ -34,8 +34,8 @@ const current: Settings = {
   PRESIGNIN_BEARER: '', DRUG_SERVICE_KEY: '', DEVICE_PLATFORM: 'browser',
   MAX_ANSWER_BYTES: String(10 * 1024 * 1024),
   // The test person of the local peers' agent (see peers/agent).
-  TRIAL_USER_ID: 'trial@carumo.test', TRIAL_USER_NAME: '김민지', TRIAL_USER_REGNUM: '900415-2',
-  TRIAL_VERIFY_ID: 'wycYefjbryNtGAqYkTvHJT4K58JUEtqO5q2wzpNmLHA', TRIAL_VISIT_NO: '2305100017', TRIAL_CHECKUP_DT: '20230510',
+  TRIAL_USER_ID: 'trial@carumo.test', TRIAL_USER_NAME: '홍길동', TRIAL_USER_REGNUM: '800101-1',
+  TRIAL_VERIFY_ID: 'U2cgErgdwJ2Y5CuH0wlDzS72Z00uvblCa31h4H5useg', TRIAL_VISIT_NO: '2305100017', TRIAL_CHECKUP_DT: '20230510',
 };
 
 /** The settings in force; filled by loadSettings before the app is composed. */

@@ -1,14 +1,14 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { createReceiver, decryptAesText } from '../lib/e2ecrypto.ts';
-import { personByKey, personDi } from '../identity.ts';
 import { PRESIGNIN, usePeers } from '../testPeers.ts';
+import agentFixtures from '../fixtures/agent.json';
 
 const A = '/agent/v1/api';
-const DEMO_DI = personDi(personByKey('demo'));
-const OTHER_DI = personDi(personByKey('other'));
+const TEST_PERSON = agentFixtures.testPerson;
 
-const peers = usePeers();
+const peers = await usePeers();
+const DEMO_DI = await peers.di('demo');
 const device = createReceiver();
 
 function scope() {
@@ -22,17 +22,17 @@ function scope() {
 }
 
 const list = (extra: Record<string, unknown> = {}) => ({
-  userId: 'trial@carumo.test', userName: '김민지', userRegnum: '900415-2', verifyId: DEMO_DI, version: '1.0', type: '1',
+  userId: 'trial@carumo.test', userName: TEST_PERSON.userName, userRegnum: TEST_PERSON.userRegnum, verifyId: TEST_PERSON.verifyId, version: '1.0', type: '1',
   fromDate: '20000110', toDate: '20991231', ...extra,
 });
 
 const ques = (extra: Record<string, unknown> = {}) => ({
-  userId: 'trial@carumo.test', verifyId: DEMO_DI, version: '1.0', checkupDt: '20230510', pubKey: device.publicKeyText,
-  userRegnum: '900415-2', data: ['2305100017'], agree: ['trial@carumo.test', '20200101', '병원문진 다운로드에 대해 동의'], ...extra,
+  userId: 'trial@carumo.test', verifyId: TEST_PERSON.verifyId, version: '1.0', checkupDt: '20230510', pubKey: device.publicKeyText,
+  userRegnum: TEST_PERSON.userRegnum, data: ['2305100017'], agree: ['trial@carumo.test', '20200101', '병원문진 다운로드에 대해 동의'], ...extra,
 });
 
 describe('agent record list', () => {
-  it('lists the test person\'s check-ups within the dates, with a consent id', async () => {
+  it('lists its own test person\'s check-ups within the dates, with a consent id', async () => {
     const s = scope();
     const all = await s.call('/mylist', list());
     expect(all.status).toBe(200);
@@ -47,7 +47,8 @@ describe('agent record list', () => {
     ['no Authorization', {}, null, 401],
     ['a DI of nobody', { verifyId: 'x' }, PRESIGNIN, 403],
     ['another person\'s name', { userName: '이준호' }, PRESIGNIN, 403],
-    ['a registration number that is not the person\'s', { verifyId: OTHER_DI }, PRESIGNIN, 403],
+    ['a registration number that is not the person\'s', { userRegnum: '900415-2' }, PRESIGNIN, 403],
+    ['an account\'s person (the demo DI, name and registration number)', { verifyId: DEMO_DI, userName: '김민지', userRegnum: '900415-2' }, PRESIGNIN, 403],
     ['a date that is not YYYYMMDD', { toDate: '2099-12-31' }, PRESIGNIN, 400],
     ['an unknown kind', { type: '9' }, PRESIGNIN, 400],
     ['no version', { version: '' }, PRESIGNIN, 400],
@@ -69,6 +70,7 @@ describe('agent questionnaire download', () => {
   it.each([
     ['another Authorization', {}, 'Bearer 0', 401],
     ['a visit that is not the person\'s', { data: ['2301200005'] }, PRESIGNIN, 403],
+    ['the demo patient\'s own record, asked with the demo DI', { verifyId: DEMO_DI, userRegnum: '900415-2' }, PRESIGNIN, 403],
     ['no record', { data: [] }, PRESIGNIN, 400],
     ['a key that is not a public key', { pubKey: 'abc' }, PRESIGNIN, 400],
     ['a consent of two texts', { agree: ['a', 'b'] }, PRESIGNIN, 400],

@@ -1,20 +1,32 @@
 // The agent API stand-in: the two calls the earlier trial screens (and a developer screen) make with the fixed
-// pre-sign-in value, for a test person of the hospital's patients. A refusal is an error status:
+// pre-sign-in value. It serves its own synthetic test person only (fixtures/agent.json), never a person of the
+// platform or the hospital: anyone may send the pre-sign-in value. A refusal is an error status:
 //   401  the Authorization is not the configured pre-sign-in value
-//   403  no patient is bound to `verifyId` with that name / registration number, or a record is not theirs
+//   403  `verifyId` with that name / registration number is not the test person, or a record is not theirs
 //   400  a malformed request
 // The fault switches of ../lib/serve.ts (status:/mylist, answer:/mydataByQues, ...) and the hospital's
 // wrongKey and corruptCipher apply here too, by the same names.
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { FastifyRequest } from 'fastify';
 import type { PeerContext } from '../context.ts';
 import type { Scope } from '../scope.ts';
 import { importPublicKeyText } from '../lib/e2ecrypto.ts';
 import { Refusal, bodyOf, isFilled, isText, type Routes, type StandIn } from '../lib/serve.ts';
-import { listEntries, patientByDi, questionnaireRecord, sealedAnswer, type Kind, type Patient } from '../hospital/records.ts';
+import { isPresignin } from '../platform/state.ts';
+import { listEntries, questionnaireRecord, sealedAnswer, type Kind, type RecordFixture } from '../hospital/records.ts';
 
 export const AGENT_PREFIX = '/agent/v1/api';
 
 const YYYYMMDD = /^\d{8}$/;
+
+interface AgentFixtures {
+  testPerson: { userName: string; userRegnum: string; verifyId: string };
+  records: RecordFixture;
+}
+
+const fixtures: AgentFixtures = JSON.parse(readFileSync(join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'agent.json'), 'utf8'));
 
 export const agentStandIn: StandIn = { prefix: AGENT_PREFIX, logged: true, register: registerAgent };
 
@@ -22,16 +34,17 @@ function registerAgent(ctx: PeerContext, routes: Routes): void {
   const counter = (scope: Scope) => ctx.scopes.state<{ seq: number }>(scope, 'agent', () => ({ seq: 7000 }));
 
   const checkedBody = (req: FastifyRequest): Record<string, unknown> => {
-    if (req.headers.authorization !== ctx.settings.presigninBearer) throw new Refusal(401, 'not the agent\'s bearer value');
+    if (!isPresignin(ctx, req)) throw new Refusal(401, 'not the agent\'s bearer value');
     const b = bodyOf(req);
     if (!b || !isFilled(b.userId) || !isFilled(b.version)) throw new Refusal(400, 'malformed request');
     return b;
   };
 
-  const boundPatient = (verifyId: unknown, userRegnum: unknown): Patient => {
-    const p = isFilled(verifyId) ? patientByDi(verifyId) : undefined;
-    if (!p || p.regnum !== userRegnum) throw new Refusal(403, 'no patient is bound to this verification');
-    return p;
+  /** The test person's records, when the request names the test person. */
+  const testRecords = (verifyId: unknown, userRegnum: unknown): RecordFixture => {
+    const t = fixtures.testPerson;
+    if (verifyId !== t.verifyId || userRegnum !== t.userRegnum) throw new Refusal(403, 'not the agent\'s test person');
+    return fixtures.records;
   };
 
   const { post } = routes;
@@ -40,8 +53,8 @@ function registerAgent(ctx: PeerContext, routes: Routes): void {
     const b = checkedBody(req);
     if (!isText(b.fromDate) || !isText(b.toDate) || !YYYYMMDD.test(b.fromDate) || !YYYYMMDD.test(b.toDate)
       || !['1', '2', '3', '4'].includes(b.type as string)) throw new Refusal(400, 'malformed request');
-    const p = boundPatient(b.verifyId, b.userRegnum);
-    if (p.name !== b.userName) throw new Refusal(403, 'the name does not match the patient');
+    const p = testRecords(b.verifyId, b.userRegnum);
+    if (b.userName !== fixtures.testPerson.userName) throw new Refusal(403, 'the name is not the test person\'s');
     const from = b.fromDate;
     const to = b.toDate;
     const data = listEntries(p, b.type as Kind).filter((e) => e.date >= from && e.date <= to).map((e) => e.entry);
@@ -62,10 +75,10 @@ function registerAgent(ctx: PeerContext, routes: Routes): void {
     } catch {
       throw new Refusal(400, 'pubKey is not a public key');
     }
-    const p = boundPatient(b.verifyId, b.userRegnum);
+    const p = testRecords(b.verifyId, b.userRegnum);
     const records = (b.data as unknown[]).map((visitNo) => {
       const q = p.questionnaires.find((x) => x.visitNo === visitNo);
-      if (!q) throw new Refusal(403, 'a requested record is not this patient\'s');
+      if (!q) throw new Refusal(403, 'a requested record is not the test person\'s');
       return questionnaireRecord(p, q);
     });
     return sealedAnswer(scope.faults, b.pubKey, records);

@@ -2,12 +2,11 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildPeers } from '../app.ts';
-import { personByKey, personDi } from '../identity.ts';
+import { PRESIGNIN, fixtureDi, testSettings } from '../testPeers.ts';
 import { createBrowserCrypto } from '../../src/native/crypto';
 import { hospitalDownloadBody, inpresElement } from '../../src/api/bodies';
 import { checkupRecord, inpatientRecord, patients } from './records.ts';
 
-const PRESIGNIN = 'Bearer 00112233445566778899aabbccddeeff';
 const DEMO = 'demo@carumo.test';
 const DEMO_DIGEST = 'e66860546f18cdbbcd86b35e18b525bffc67f772c650cedfe3ff7a0026fa1dee';
 
@@ -20,7 +19,7 @@ const run = (op: (ok: (v: any) => void, fail: (e: string) => void) => void) =>
   new Promise<string>((resolve, reject) => op(resolve, (e) => reject(new Error(e))));
 
 beforeAll(async () => {
-  ({ app } = await buildPeers({ testMode: true, settings: { presigninBearer: PRESIGNIN, drugServiceKey: 'k' } }));
+  ({ app } = await buildPeers({ testMode: true, settings: testSettings() }));
   await library.start();
   await run((ok, fail) => cryptoPlugin.createTotalKey(null, ok, fail));
   const login = await app.inject({
@@ -44,7 +43,7 @@ async function openInBridge(path: string, body: unknown): Promise<any> {
 it('check-up and inpatient answers open in the bridge to the fixture payloads', async () => {
   const pubKey = await run((ok, fail) => cryptoPlugin.getPublicKey(null, ok, fail));
   const demo = patients().find((p) => p.patientId === '10023456')!;
-  const common = { userId: DEMO, verifyId: personDi(personByKey('demo')), version: '1.0', pubKey, userRegnum: '900415-2', date: '20240105' };
+  const common = { userId: DEMO, verifyId: await fixtureDi(app, 'demo'), version: '1.0', pubKey, userRegnum: '900415-2', date: '20240105' };
 
   const check = await openInBridge('/mydataByCheck', hospitalDownloadBody('check', { ...common, data: ['2305100017'], locale: 'ko' }));
   expect(check).toEqual({ data: [checkupRecord(demo, demo.checkups[0], false)] });

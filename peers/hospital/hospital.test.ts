@@ -1,17 +1,15 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { createReceiver, decryptAesText } from '../lib/e2ecrypto.ts';
-import { personByKey, personDi } from '../identity.ts';
 import { PRESIGNIN, usePeers } from '../testPeers.ts';
 import { CAT } from './records.ts';
 
 const H = '/hospital/v1/api';
 const DEMO = 'demo@carumo.test';
 const DEMO_DIGEST = 'e66860546f18cdbbcd86b35e18b525bffc67f772c650cedfe3ff7a0026fa1dee';
-const DEMO_DI = personDi(personByKey('demo'));
-const OTHER_DI = personDi(personByKey('other'));
-
-const peers = usePeers();
+const peers = await usePeers();
+const DEMO_DI = await peers.di('demo');
+const OTHER_DI = await peers.di('other');
 const device = createReceiver();
 
 async function signedScope() {
@@ -52,12 +50,29 @@ describe('patient lookup and record list', () => {
 
   it.each([
     ['another phone', { phoneNumber: '010-0000-0000' }],
-    ['another DI', { verifyId: OTHER_DI }],
     ['a name with a blank', { userName: '김민지 ' }],
   ])('a lookup with %s finds nobody', async (_n, change) => {
     const s = await signedScope();
     const found = await s.call('/patient', { userName: '김민지', userRegnum: '900415-2', phoneNumber: '010-1234-5678', userId: DEMO, verifyId: DEMO_DI, ...change });
     expect(found).toEqual({ status: 200, body: { data: [] } });
+  });
+
+  it('a signed-in account asking with another person\'s DI finds nobody and is refused every record, with that person\'s own facts', async () => {
+    const s = await signedScope();
+    const other = { userId: DEMO, verifyId: OTHER_DI };
+    const lookup = { ...other, userName: '이준호', userRegnum: '851102-1', phoneNumber: '010-9876-5432' };
+    expect(await s.call('/patient', lookup)).toEqual({ status: 200, body: { data: [] } });
+    const bodies: [string, Record<string, unknown>][] = [
+      ['/mylist', { ...other, patientId: '10077777', version: '1.0', type: '1', fromDate: '20100101', toDate: '20991231' }],
+      ['/quesdata', other],
+      ['/mydataByCheck', download(['2301200005'], { verifyId: OTHER_DI, userRegnum: '851102-1' })],
+      ['/mydataByOutpres', download([{ patientId: '10077777', deptCd: 'IM', orddate: '20240311' }],
+        { verifyId: OTHER_DI, userRegnum: '851102-1', langGb: undefined, agree: [DEMO, '20240105', '처방(외래) 다운로드에 대해 동의'] })],
+    ];
+    for (const [path, body] of bodies) {
+      expect([path, (await s.call(path, body)).status]).toEqual([path, 403]);
+      expect([path, (await s.call(path, { ...body, verifyId: 'made-up' })).status]).toEqual([path, 403]);
+    }
   });
 
   it('/mylist for a patient bound to another DI is refused', async () => {

@@ -1,7 +1,8 @@
 // The partner hospital Brellin's API stand-in: patient lookup, record lists, the questionnaire master and the four
 // end-to-end encrypted downloads. The hospital has no result codes: a refusal is an error status.
 //   401  the bearer token is not the body's userId's (the platform's sign-in token)
-//   403  the verification DI is not bound to that patient, or a record is not that patient's
+//   403  the verification DI is not the signed-in account's (a lookup by /patient then finds nobody), or not bound
+//        to that patient, or a record is not that patient's
 //   400  a malformed request
 // Test switches of this stand-in (besides those of ../lib/serve.ts):
 //   wrongKey        true: the payload key is sealed to some other public key
@@ -14,7 +15,7 @@ import { importPublicKeyText } from '../lib/e2ecrypto.ts';
 import { Refusal, bodyOf, isFilled, isText, type Routes, type StandIn } from '../lib/serve.ts';
 import { ownsToken, platformState } from '../platform/state.ts';
 import {
-  checkupRecord, hospital, inpatientRecord, listEntries, outpatientRecord, patientByDi, patients, questionnaireRecord,
+  checkupRecord, hospital, inpatientRecord, listEntries, outpatientRecord, patientByDi, questionnaireRecord,
   sealedAnswer, type Kind, type Patient,
 } from './records.ts';
 
@@ -37,9 +38,18 @@ function registerHospital(ctx: PeerContext, routes: Routes): void {
     return b as Record<string, unknown> & { userId: string };
   };
 
-  const boundPatient = (verifyId: unknown): Patient => {
-    const p = isFilled(verifyId) ? patientByDi(verifyId) : undefined;
-    if (!p) throw new Refusal(403, 'no patient is bound to this verification');
+  /**
+   * The patient of the signed-in account's own DI, when the body names that DI: a hospital serves a person's records
+   * to that person only.
+   */
+  const ownPatient = (scope: Scope, b: { userId: string; verifyId?: unknown }): Patient | undefined => {
+    const account = platformState(ctx, scope).accounts.get(b.userId);
+    return account && isFilled(b.verifyId) && b.verifyId === account.userDi ? patientByDi(ctx.di, b.verifyId) : undefined;
+  };
+
+  const boundPatient = (scope: Scope, b: { userId: string; verifyId?: unknown }): Patient => {
+    const p = ownPatient(scope, b);
+    if (!p) throw new Refusal(403, 'no patient of the signed-in account is bound to this verification');
     return p;
   };
 
@@ -49,7 +59,9 @@ function registerHospital(ctx: PeerContext, routes: Routes): void {
     const b = signedBody(req, scope);
     const fields = ['userName', 'userRegnum', 'phoneNumber', 'verifyId'];
     if (!fields.every((f) => isText(b[f]))) throw new Refusal(400, 'missing fields');
-    const p = patients().find((x) => x.name === b.userName && x.regnum === b.userRegnum && x.phone === b.phoneNumber && x.di === b.verifyId);
+    // Only the signed-in account's own person is looked up; anyone else is nobody the hospital knows.
+    const bound = ownPatient(scope, b);
+    const p = bound && bound.name === b.userName && bound.regnum === b.userRegnum && bound.phone === b.phoneNumber ? bound : undefined;
     return { data: p ? [{ patientId: p.patientId, patientNm: p.name, hospitalNm: hospital.hospitalName }] : [] };
   });
 
@@ -58,7 +70,7 @@ function registerHospital(ctx: PeerContext, routes: Routes): void {
     if (!isFilled(b.patientId) || !isFilled(b.version) || !isText(b.fromDate) || !isText(b.toDate)
       || !YYYYMMDD.test(b.fromDate) || !YYYYMMDD.test(b.toDate)) throw new Refusal(400, 'malformed request');
     if (b.type !== null && !['1', '2', '3', '4'].includes(b.type as string)) throw new Refusal(400, 'unknown record kind');
-    const p = boundPatient(b.verifyId);
+    const p = boundPatient(scope, b);
     if (p.patientId !== b.patientId) throw new Refusal(403, 'this patient is bound to another verification');
     const from = b.fromDate;
     const to = b.toDate;
@@ -72,7 +84,7 @@ function registerHospital(ctx: PeerContext, routes: Routes): void {
 
   post('/quesdata', (req, scope) => {
     const b = signedBody(req, scope);
-    boundPatient(b.verifyId);
+    boundPatient(scope, b);
     const drop = scope.faults.dropMasterCode;
     const dropped = drop === true ? '10002' : typeof drop === 'string' ? drop : undefined;
     return { data: hospital.quesdata.filter((r) => r.itemCode !== dropped).map((r) => ({ ...r })) };
@@ -93,7 +105,7 @@ function registerHospital(ctx: PeerContext, routes: Routes): void {
     } catch {
       throw new Refusal(400, 'pubKey is not a public key');
     }
-    const p = boundPatient(b.verifyId);
+    const p = boundPatient(scope, b);
     if (p.regnum !== b.userRegnum) throw new Refusal(403, 'registration number does not match the patient');
     const records = (b.data as unknown[]).map((el) => {
       const r = pick(p, el, b.langGb === 'Rus');

@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createReceiver, sealForDevice } from '../lib/e2ecrypto.ts';
-import { birthForm, personByKey, personDi, phoneForm } from '../identity.ts';
+import { birthForm, personByKey, phoneForm, type DiOf } from '../identity.ts';
 
 type Row4 = [string, string, string, string];
 
@@ -17,10 +17,12 @@ interface CheckupFixture {
 interface QuesFixture { visitNo: string; checkupDt: string; age: string; sigdate: string; answers: { ItemCd: string; TxtAnswer: string }[] }
 interface InFixture { inDt: string; outDt: string; departmentCd: string; departmentNm: string; age: string; sigdate: string; rows: Row4[] }
 interface OutFixture { treatDt: string; departmentCd: string; departmentNm: string; age: string; sigdate: string; rows: Row4[] }
-interface PatientFixture {
-  patientId: string; person: string; sex: string;
+/** A person's records as a hospital keeps them. */
+export interface RecordFixture {
+  patientId: string; sex: string;
   checkups: CheckupFixture[]; questionnaires: QuesFixture[]; inpatient: InFixture[]; outpatient: OutFixture[];
 }
+interface PatientFixture extends RecordFixture { person: string }
 export interface MasterRow {
   itemCode: string; itemName: string; preitemCode: string; quesCode: string; answerType: string; groupCode: string;
   itemRank: string; answerUnit: string; groupName: string; itemType: string;
@@ -29,7 +31,7 @@ interface HospitalFixtures { hospitalName: string; patients: PatientFixture[]; q
 
 export const hospital: HospitalFixtures = JSON.parse(readFileSync(join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'hospital.json'), 'utf8'));
 
-export interface Patient extends PatientFixture { name: string; regnum: string; phone: string; di: string }
+export interface Patient extends PatientFixture { name: string; regnum: string; phone: string }
 
 export const CAT = {
   checkBasic: '00101000',
@@ -42,19 +44,20 @@ let built: Patient[] | undefined;
 export function patients(): Patient[] {
   built ??= hospital.patients.map((p) => {
     const person = personByKey(p.person);
-    return { ...p, name: person.username, regnum: birthForm(person), phone: phoneForm(person.mobileno), di: personDi(person) };
+    return { ...p, name: person.username, regnum: birthForm(person), phone: phoneForm(person.mobileno) };
   });
   return built;
 }
 
-export const patientByDi = (di: string) => patients().find((p) => p.di === di);
+/** The patient bound to a DI of the run. */
+export const patientByDi = (diOf: DiOf, di: string) => patients().find((p) => diOf(personByKey(p.person)) === di);
 
 // ---- record list entries ----
 
 export type Kind = '1' | '2' | '3' | '4';
 
 /** The date a list entry is filtered by (YYYYMMDD). */
-export function listEntries(p: Patient, kind: Kind): { date: string; entry: Record<string, string> }[] {
+export function listEntries(p: RecordFixture, kind: Kind): { date: string; entry: Record<string, string> }[] {
   const hospitalNm = hospital.hospitalName;
   switch (kind) {
     case '1':
@@ -85,11 +88,11 @@ function item(catid: string, sigdate: string, content: Record<string, unknown>):
   return { catid, signature: sign({ catid, ...content }), sigdate, ...content };
 }
 
-function basic(catid: string, p: Patient, age: string, sigdate: string) {
+function basic(catid: string, p: RecordFixture, age: string, sigdate: string) {
   return item(catid, sigdate, { sex: p.sex, age });
 }
 
-export function checkupRecord(p: Patient, c: CheckupFixture, russian: boolean): Record<string, unknown> {
+export function checkupRecord(p: RecordFixture, c: CheckupFixture, russian: boolean): Record<string, unknown> {
   const tr = (t: string) => (russian ? hospital.russian[t] ?? t : t);
   const total = c.total.map((t) => item(t.catid, c.sigdate, {
     RsltCd: t.RsltCd, resultTitle: tr(t.resultTitle), categoryRnk: t.categoryRnk, resultDesc: t.resultDesc,
@@ -106,7 +109,7 @@ export function checkupRecord(p: Patient, c: CheckupFixture, russian: boolean): 
   return { visitno: c.visitNo, checkupDt: c.checkupDt, data: { total, detail } };
 }
 
-export function questionnaireRecord(p: Patient, q: QuesFixture): Record<string, unknown> {
+export function questionnaireRecord(p: RecordFixture, q: QuesFixture): Record<string, unknown> {
   return {
     visitno: q.visitNo,
     checkupDt: q.checkupDt,
@@ -119,14 +122,14 @@ const prescriptionRows = (rows: Row4[]) => rows.map(([prescriptionCd, prescripti
 }));
 
 /** An inpatient stay; its order date is the admission date, as the app lists it. */
-export function inpatientRecord(p: Patient, r: InFixture): Record<string, unknown> {
+export function inpatientRecord(p: RecordFixture, r: InFixture): Record<string, unknown> {
   return {
     orddate: r.inDt,
     data: [basic(CAT.inBasic, p, r.age, r.sigdate), item(CAT.inRows, r.sigdate, { data: prescriptionRows(r.rows) })],
   };
 }
 
-export function outpatientRecord(p: Patient, r: OutFixture): Record<string, unknown> {
+export function outpatientRecord(p: RecordFixture, r: OutFixture): Record<string, unknown> {
   return {
     orddate: r.treatDt,
     data: [basic(CAT.outBasic, p, r.age, r.sigdate), item(CAT.outRows, r.sigdate, { data: prescriptionRows(r.rows) })],

@@ -34,6 +34,8 @@ export interface StandIn {
   prefix: string;
   /** The API stand-ins log their requests (test mode); the web site's pages are not logged. */
   logged: boolean;
+  /** Its pages are shown in the in-app browser: they carry the app's policy, but the app may frame them. */
+  framed?: boolean;
   register(ctx: PeerContext, routes: Routes): void | Promise<void>;
 }
 
@@ -88,8 +90,3 @@ export function bodyOf(req: FastifyRequest): Record<string, unknown> | undefined
 
 export const isText = (v: unknown): v is string => typeof v === 'string';
 export const isFilled = (v: unknown): v is string => typeof v === 'string' && v !== '';
-
-/** The origin a request reached us at, for absolute addresses in answers. */
-export function originOf(req: FastifyRequest): string {
-  return `${req.protocol}://${req.host}`;
-}

@@ -1,11 +1,14 @@
 // Accounts: sign-in, profile, id search, sign-up, password change and reset, withdrawal and service activity.
+// The steps before an account is reached (sign-up, id search, password reset) take only a DI that the
+// identity-verification site issued in the last minutes; once signed in, the account's own DI serves.
 // Test switch of this area:
 //   refuseLogin     true or a text: /login refuses (retCode "fail" or that text, no token)
+import type { FastifyRequest } from 'fastify';
 import { isFilled, isText } from '../lib/serve.ts';
-import { birthForm, personDi, persons } from '../identity.ts';
-import { verifiedPerson } from '../web/checkplus.ts';
+import { birthForm } from '../identity.ts';
+import { issuedPerson } from '../web/checkplus.ts';
 import { DENIED, FAIL, INVALID, refuse, type PlatformRoutes } from './routes.ts';
-import { SIGNUP_CONSENTS, authorizationOf, checkDigest, endSessions, isPresignin, newToken, ownsToken, type Account } from './state.ts';
+import { NULL_BEARER, SIGNUP_CONSENTS, authorizationOf, checkDigest, endSessions, isPresignin, newToken, ownsToken, type Account } from './state.ts';
 
 const DIGEST = /^[0-9a-f]{64}$/;
 const EMAIL = /^[^\s@]+@[^\s@]+$/;
@@ -19,6 +22,8 @@ function profile(a: Account) {
 }
 
 export function accountRoutes({ ctx, post }: PlatformRoutes): void {
+  const issued = (req: FastifyRequest, di: string) => issuedPerson(ctx.scopes, ctx.scopes.of(req), di);
+
   post('/login', (b, st, req, faults) => {
     if (!isPresignin(ctx, req)) return DENIED;
     if (faults.refuseLogin) return refuse(typeof faults.refuseLogin === 'string' ? faults.refuseLogin : 'fail');
@@ -35,6 +40,7 @@ export function accountRoutes({ ctx, post }: PlatformRoutes): void {
   post('/myid', (b, st, req) => {
     if (!isPresignin(ctx, req)) return DENIED;
     if (!isFilled(b.userName) || !isFilled(b.userBirth) || !isFilled(b.userDi)) return INVALID;
+    if (!issued(req, b.userDi)) return FAIL;
     for (const a of st.accounts.values()) {
       if (a.userName === b.userName && a.userBirth === b.userBirth && a.userDi === b.userDi) {
         return { retCode: 'ok', userEmail: a.userEmail };
@@ -59,8 +65,8 @@ export function accountRoutes({ ctx, post }: PlatformRoutes): void {
       // Sign-up.
       if (!EMAIL.test(v.userId) || !DIGEST.test(v.userPwd) || !isFilled(v.userName) || !/^\d{6}-[1-8]$/.test(v.userBirth)
         || !/^\d{9,11}$/.test(v.userTel) || !isFilled(v.userDi)) return INVALID;
-      // The DI must be one the identity-verification site gives, and name, birth form and phone that person's.
-      const person = verifiedPerson(ctx.scopes, ctx.scopes.of(req), v.userDi) ?? persons().find((p) => personDi(p) === v.userDi);
+      // The DI must be one the identity-verification site issued, and name, birth form and phone that person's.
+      const person = issued(req, v.userDi);
       if (!person || person.username !== v.userName || birthForm(person) !== v.userBirth || person.mobileno !== v.userTel) return FAIL;
       const id = v.userId.toLowerCase();
       const taken = [...st.accounts.values()].some((a) => a.userId.toLowerCase() === id || a.userTel === v.userTel || a.userDi === v.userDi);
@@ -89,9 +95,10 @@ export function accountRoutes({ ctx, post }: PlatformRoutes): void {
     if (!isText(b.userId) || !isText(b.userPwd) || !isText(b.userDi) || !DIGEST.test(b.userPwd)) return INVALID;
     const a = st.accounts.get(b.userId);
     const signedIn = ownsToken(st, req, b.userId);
-    // Before sign-in (the password reset) the app sends "Bearer null"; the verified DI is then the proof.
-    if (!signedIn && authorizationOf(req) !== 'Bearer null') return DENIED;
-    if (!a || a.userDi !== b.userDi) return FAIL;
+    // Before sign-in (the password reset) the app sends "Bearer null"; a DI just issued for the account's person
+    // is then the proof.
+    if (!signedIn && authorizationOf(req) !== NULL_BEARER) return DENIED;
+    if (!a || a.userDi !== b.userDi || (!signedIn && !issued(req, b.userDi))) return FAIL;
     a.userPwd = b.userPwd;
     const current = authorizationOf(req)!.slice('Bearer '.length);
     endSessions(st, a.userId, signedIn ? current : undefined);

@@ -1,13 +1,15 @@
 // Agreements: the versions, the documents' addresses and the recorded consents.
 import type { FastifyRequest } from 'fastify';
-import { isFilled, isText, originOf } from '../lib/serve.ts';
+import { publicOrigin } from '../context.ts';
+import { isFilled, isText } from '../lib/serve.ts';
+import { WEB_PREFIX } from '../web/prefix.ts';
 import { DENIED, FAIL, INVALID, type PlatformRoutes } from './routes.ts';
 import { NOTOKEN, NOTOKEN_WINDOW_MS, authorizationOf, fixtures, nextId, ownsToken, type PlatformState } from './state.ts';
 
 /** Which agreement version belongs to a sign-up consent type. */
 const VERSION_OF: Record<string, string> = { '2': 'agrverService', '3': 'agrverPrivacy', '4': 'agrverSignup', '5': 'agrverQuery', '7': 'agrverUpload' };
 
-export function agreementRoutes({ get, post }: PlatformRoutes): void {
+export function agreementRoutes({ ctx, get, post }: PlatformRoutes): void {
   get('/agrver', () => ({ retCode: 'ok', ...fixtures.agrver }));
 
   post('/agrmaster', (b, st, req) => {
@@ -16,7 +18,7 @@ export function agreementRoutes({ get, post }: PlatformRoutes): void {
     if (!isText(b.agreeType) || !isText(b.agreeVersion) || !isText(b.itemCode)) return INVALID;
     const doc = fixtures.documents.find((d) => d.agreeType === b.agreeType && d.agreeVersion === b.agreeVersion && d.itemCode === b.itemCode);
     if (!doc) return FAIL;
-    return { retCode: 'ok', agreePath: `${originOf(req)}/web/agree/docs/${doc.file}` };
+    return { retCode: 'ok', agreePath: `${publicOrigin(ctx)}${WEB_PREFIX}/agree/docs/${doc.file}` };
   });
 
   const agree = (b: Record<string, unknown>, st: PlatformState, req: FastifyRequest) => {

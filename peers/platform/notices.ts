@@ -1,16 +1,16 @@
 // Notices, dated relative to today.
 // Test switch of this area:
 //   noticeDaysAgo   a number: every notice is dated that many days before today
-import type { FastifyRequest } from 'fastify';
-import { isText, originOf } from '../lib/serve.ts';
+import { publicOrigin, type PeerContext } from '../context.ts';
+import { isText } from '../lib/serve.ts';
 import { DENIED, INVALID, type PlatformRoutes } from './routes.ts';
 import { daysAgoText, fixtures, ownsToken } from './state.ts';
 
-function absolute(req: FastifyRequest, address: string): string {
-  return address.startsWith('/') ? originOf(req) + address : address;
+function absolute(ctx: PeerContext, address: string): string {
+  return address.startsWith('/') ? publicOrigin(ctx) + address : address;
 }
 
-function noticeList(req: FastifyRequest, faults: Record<string, unknown>) {
+function noticeList(ctx: PeerContext, faults: Record<string, unknown>) {
   const forced = faults.noticeDaysAgo;
   return fixtures.notices
     .map((n) => {
@@ -18,17 +18,17 @@ function noticeList(req: FastifyRequest, faults: Record<string, unknown>) {
       return {
         noticeType: n.noticeType, noticeIdx: n.noticeIdx, noticeSubject: n.noticeSubject,
         noticeDate: `${daysAgoText(days)} ${n.time}`, noticeDesc: n.noticeDesc,
-        imgUrl: n.imgUrl ? absolute(req, n.imgUrl) : '',
+        imgUrl: n.imgUrl ? absolute(ctx, n.imgUrl) : '',
       };
     })
     .sort((a, b) => (a.noticeDate < b.noticeDate ? 1 : a.noticeDate > b.noticeDate ? -1 : 0));
 }
 
-export function noticeRoutes({ post }: PlatformRoutes): void {
+export function noticeRoutes({ ctx, post }: PlatformRoutes): void {
   post('/boardinfo', (b, st, req, faults) => {
     if (!ownsToken(st, req, b.userId)) return DENIED;
     if (!isText(b.noticeType)) return INVALID;
-    const all = noticeList(req, faults);
+    const all = noticeList(ctx, faults);
     if (b.noticeIdx !== undefined) {
       if (!isText(b.noticeIdx)) return INVALID;
       return { retCode: 'ok', notices: all.filter((n) => n.noticeType === b.noticeType && n.noticeIdx === b.noticeIdx).slice(0, 1) };

@@ -1,28 +1,24 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { randomUUID } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
+import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
+import { createHash, randomUUID } from 'node:crypto';
 import { buildPeers } from '../app.ts';
 import { createAesKeyText, encryptAesText, sealRsaText } from '../lib/e2ecrypto.ts';
-import { personByKey, personDi } from '../identity.ts';
+import { personByKey } from '../identity.ts';
+import { PRESIGNIN, fixtureDi, testSettings, testSwitch, verifyOnSite } from '../testPeers.ts';
+import { ISSUED_DI_LIFETIME_MS } from '../web/checkplus.ts';
 
-const PRESIGNIN = 'Bearer 00112233445566778899aabbccddeeff';
 const P = '/platform/v1/api/app';
 const DEMO = 'demo@carumo.test';
 const DEMO_DIGEST = 'e66860546f18cdbbcd86b35e18b525bffc67f772c650cedfe3ff7a0026fa1dee';
 const OTHER = 'other@carumo.test';
 const OTHER_DIGEST = 'efe990fe17883226f854b86272adc90d8e2469038b2ddd6dfad58463b9b55ce1';
 const NEW_DIGEST = 'a'.repeat(64);
-const DEMO_DI = personDi(personByKey('demo'));
 
-let app: FastifyInstance;
-
-beforeAll(async () => {
-  ({ app } = await buildPeers({ testMode: true, settings: { presigninBearer: PRESIGNIN, drugServiceKey: 'k' } }));
-});
+const { app } = await buildPeers({ testMode: true, settings: testSettings() });
 afterAll(async () => {
   await app.close();
 });
+const DEMO_DI = await fixtureDi(app, 'demo');
 
 /** One test's own scope of the peers. */
 function scope() {
@@ -37,9 +33,10 @@ function scope() {
     const a = await call('/login', PRESIGNIN, { userId, userPwd: digest });
     return 'Bearer ' + a.tokenId;
   };
-  const fault = (name: string, value: unknown) =>
-    app.inject({ method: 'POST', url: '/__test/fault', headers: { 'x-peer-scope': id }, payload: { name, value } });
-  return { id, call, login, fault };
+  const fault = (name: string, value: unknown) => testSwitch(app, id, 'POST', 'fault', { name, value });
+  /** A completed verification in this scope: the DI the site issued. */
+  const verify = (who: string) => verifyOnSite(app, id, who);
+  return { id, call, login, fault, verify };
 }
 
 describe('sign-in', () => {
@@ -69,7 +66,8 @@ describe('sign-in', () => {
 
   it('the other pre-sign-in operations take only the configured value', async () => {
     const s = scope();
-    const myid = { userName: '김민지', userBirth: '900415-2', userDi: DEMO_DI };
+    const myid = { userName: '김민지', userBirth: '900415-2', userDi: await s.verify('demo') };
+    expect(myid.userDi).toBe(DEMO_DI);
     expect(await s.call('/myid', PRESIGNIN, myid)).toEqual({ retCode: 'ok', userEmail: DEMO });
     expect(await s.call('/myid', 'Bearer nope', myid)).toEqual({ retCode: 'denied' });
     expect(await s.call('/checkid', await s.login(), { userId: 'x@y.kr', userTel: '01000000000' })).toEqual({ retCode: 'denied' });
@@ -115,44 +113,94 @@ describe('tokens belong to their user', () => {
 });
 
 describe('sign-up and its consents', () => {
-  const fresh = {
+  const signUp = (userDi: string) => ({
     userId: 'seo@carumo.test', userPwd: NEW_DIGEST, userName: '박서연', userBirth: '010720-4', userTel: '01055556666',
-    userEmail: 'seo@carumo.test', userDi: personDi(personByKey('newcomer')), devId: '', devType: '',
-  };
-  const consent = (type: string, di = fresh.userDi) => ({
+    userEmail: 'seo@carumo.test', userDi, devId: '', devType: '',
+  });
+  const fresh = signUp('');
+  const consent = (type: string, di: string) => ({
     userId: fresh.userId, srvId: '', agreeType: type, agreeVersion: '1.0', agreeKeyword: [fresh.userId, '20240101', 's'], verifyId: di, agreement: '',
   });
 
   it('an account just made records its three consents with "Bearer notoken", each once', async () => {
     const s = scope();
+    const di = await s.verify('newcomer');
+    const fresh = signUp(di);
     expect(await s.call('/checkid', PRESIGNIN, { userId: fresh.userId, userTel: fresh.userTel })).toEqual({ retCode: 'ok', dupResult: '0' });
     expect(await s.call('/userinfo', PRESIGNIN, fresh)).toEqual({ retCode: 'ok' });
     expect(await s.call('/checkid', PRESIGNIN, { userId: 'SEO@carumo.test', userTel: '01000000000' })).toEqual({ retCode: 'ok', dupResult: '1' });
     expect(await s.call('/userinfo', PRESIGNIN, fresh)).toEqual({ retCode: 'exist' });
     const ids = [];
     for (const t of ['2', '3', '4']) {
-      const a = await s.call('/agree', 'Bearer notoken', consent(t));
+      const a = await s.call('/agree', 'Bearer notoken', consent(t, di));
       expect(a.retCode).toBe('ok');
       ids.push(a.baasId);
     }
     expect(new Set(ids).size).toBe(3);
-    expect(await s.call('/agree', 'Bearer notoken', consent('2'))).toEqual({ retCode: 'denied' });
+    expect(await s.call('/agree', 'Bearer notoken', consent('2', di))).toEqual({ retCode: 'denied' });
     expect((await s.call('/login', PRESIGNIN, { userId: fresh.userId, userPwd: NEW_DIGEST })).retCode).toBe('ok');
   });
 
   it('"Bearer notoken" serves no other consent and no older account', async () => {
     const s = scope();
-    await s.call('/userinfo', PRESIGNIN, fresh);
-    expect(await s.call('/agree', 'Bearer notoken', consent('7'))).toEqual({ retCode: 'denied' });
-    expect(await s.call('/agree', 'Bearer notoken', { ...consent('2'), userId: DEMO, agreeKeyword: [DEMO, '20240101', 's'] })).toEqual({ retCode: 'denied' });
+    const di = await s.verify('newcomer');
+    expect(await s.call('/userinfo', PRESIGNIN, signUp(di))).toEqual({ retCode: 'ok' });
+    expect(await s.call('/agree', 'Bearer notoken', consent('7', di))).toEqual({ retCode: 'denied' });
+    expect(await s.call('/agree', 'Bearer notoken', { ...consent('2', di), userId: DEMO, agreeKeyword: [DEMO, '20240101', 's'] })).toEqual({ retCode: 'denied' });
     expect(await s.call('/agree', 'Bearer notoken', consent('3', DEMO_DI))).toEqual({ retCode: 'fail' });
   });
 
   it('a sign-up in one scope is not seen in another', async () => {
     const a = scope();
     const b = scope();
-    await a.call('/userinfo', PRESIGNIN, fresh);
+    expect(await a.call('/userinfo', PRESIGNIN, signUp(await a.verify('newcomer')))).toEqual({ retCode: 'ok' });
     expect((await b.call('/checkid', PRESIGNIN, { userId: fresh.userId, userTel: fresh.userTel })).dupResult).toBe('0');
+  });
+});
+
+describe('a DI the verification site did not issue just now', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** A DI anyone can compute from a person's facts: the plain digest without the run's secret. */
+  const computed = (key: string) => {
+    const p = personByKey(key);
+    return createHash('sha256').update(['carumo-di', p.username, p.birthdate, p.mobileno].join('\n'), 'utf8').digest('base64url');
+  };
+  const pre = (di: string): [string, string, Record<string, unknown>][] => [
+    ['/userinfo', PRESIGNIN, {
+      userId: 'seo@carumo.test', userPwd: NEW_DIGEST, userName: '박서연', userBirth: '010720-4', userTel: '01055556666',
+      userEmail: 'seo@carumo.test', userDi: di, devId: '', devType: '',
+    }],
+    ['/myid', PRESIGNIN, { userName: '김민지', userBirth: '900415-2', userDi: di }],
+    ['/userpwd', 'Bearer null', { userId: DEMO, userPwd: NEW_DIGEST, userDi: di }],
+  ];
+
+  it.each([
+    ['a DI computed from the facts', async () => ({ newcomer: computed('newcomer'), demo: computed('demo') })],
+    ['the run\'s DI, never issued in this scope', async () => ({ newcomer: await fixtureDi(app, 'newcomer'), demo: DEMO_DI })],
+  ])('%s is refused by sign-up, id search and password reset', async (_n, dis) => {
+    const s = scope();
+    const { newcomer, demo } = await dis();
+    const [signUp] = pre(newcomer);
+    const [, myid, reset] = pre(demo);
+    for (const [path, auth, body] of [signUp, myid, reset]) expect([path, await s.call(path, auth, body)]).toEqual([path, { retCode: 'fail' }]);
+    expect((await s.call('/login', PRESIGNIN, { userId: DEMO, userPwd: DEMO_DIGEST })).retCode).toBe('ok');
+    expect((await s.call('/checkid', PRESIGNIN, { userId: 'seo@carumo.test', userTel: '01055556666' })).dupResult).toBe('0');
+  });
+
+  it('an issued DI expires; the account\'s DI still serves the signed-in password change', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const s = scope();
+    const demo = await s.verify('demo');
+    const newcomer = await s.verify('newcomer');
+    vi.setSystemTime(Date.now() + ISSUED_DI_LIFETIME_MS + 1000);
+    const [signUp] = pre(newcomer);
+    const [, myid, reset] = pre(demo);
+    for (const [path, auth, body] of [signUp, myid, reset]) expect([path, await s.call(path, auth, body)]).toEqual([path, { retCode: 'fail' }]);
+    const t = await s.login();
+    expect(await s.call('/userpwd', t, { userId: DEMO, userPwd: NEW_DIGEST, userDi: DEMO_DI })).toEqual({ retCode: 'ok' });
   });
 });
 
@@ -161,7 +209,8 @@ describe('account changes', () => {
     const s = scope();
     const old = await s.login();
     expect(await s.call('/userpwd', 'Bearer null', { userId: DEMO, userPwd: NEW_DIGEST, userDi: 'someone-else' })).toEqual({ retCode: 'fail' });
-    expect(await s.call('/userpwd', 'Bearer null', { userId: DEMO, userPwd: NEW_DIGEST, userDi: DEMO_DI })).toEqual({ retCode: 'ok' });
+    expect(await s.call('/userpwd', 'Bearer null', { userId: DEMO, userPwd: NEW_DIGEST, userDi: await s.verify('other') })).toEqual({ retCode: 'fail' });
+    expect(await s.call('/userpwd', 'Bearer null', { userId: DEMO, userPwd: NEW_DIGEST, userDi: await s.verify('demo') })).toEqual({ retCode: 'ok' });
     expect(await s.call('/myinfo', old, { userId: DEMO })).toEqual({ retCode: 'denied' });
     expect((await s.call('/login', PRESIGNIN, { userId: DEMO, userPwd: DEMO_DIGEST })).retCode).toBe('fail');
     expect((await s.call('/login', PRESIGNIN, { userId: DEMO, userPwd: NEW_DIGEST })).retCode).toBe('ok');
@@ -199,7 +248,7 @@ describe('records, sharing, notices, orders', () => {
     const { srvPubkey } = await s.call('/pubkey', t, { userId: DEMO, srvId: 'service' });
     expect(await s.call('/mykey', t, { userId: DEMO, srvId: 'service', keys: [{ provId: 'tavo', dataUniqueId: id, dataDeckey: sealRsaText(srvPubkey, key) }] }))
       .toEqual({ retCode: 'ok' });
-    const shared = (await app.inject({ method: 'GET', url: '/__test/platform/shared', headers: { 'x-peer-scope': s.id } })).json();
+    const shared = (await testSwitch(app, s.id, 'GET', 'platform/shared')).json();
     expect(shared).toEqual([{ userId: DEMO, dataUniqueId: id, opened: true, plainText: plain }]);
     expect(await s.call('/mykey', t, { userId: DEMO, srvId: 'service', keys: [{ provId: 'tavo', dataUniqueId: '1^x^y', dataDeckey: 'k' }] }))
       .toEqual({ retCode: 'invalid' });

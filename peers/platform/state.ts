@@ -1,12 +1,13 @@
 // The platform's state of one scope, built from the fixture files, and the checks of who may call what.
-import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyRequest } from 'fastify';
 import type { PeerContext } from '../context.ts';
 import type { Scope } from '../scope.ts';
-import { birthForm, personByKey, personDi } from '../identity.ts';
+import { birthForm, personByKey } from '../identity.ts';
+import { sameText } from '../lib/sameText.ts';
 
 export interface Account {
   userId: string; userPwd: string; userName: string; userBirth: string; userTel: string; userEmail: string;
@@ -69,18 +70,18 @@ export const NOTOKEN_WINDOW_MS = 30 * 60 * 1000;
 export const TOKEN_LIFETIME_MS = 24 * 60 * 60 * 1000;
 export const SIGNUP_CONSENTS = ['2', '3', '4'];
 
-function accountFromFixture(a: FixtureAccount): Account {
+function accountFromFixture(ctx: PeerContext, a: FixtureAccount): Account {
   const p = personByKey(a.person);
   return {
     userId: a.userId, userPwd: a.userPwd, userName: p.username, userBirth: birthForm(p), userTel: p.mobileno,
-    userEmail: a.userEmail, userDi: personDi(p), devId: a.devId, devType: a.devType, userWgtGoal: a.userWgtGoal,
+    userEmail: a.userEmail, userDi: ctx.di(p), devId: a.devId, devType: a.devType, userWgtGoal: a.userWgtGoal,
     userNutCri: a.userNutCri, createdAt: 0, notokenPending: [],
   };
 }
 
-function freshState(): PlatformState {
+function freshState(ctx: PeerContext): PlatformState {
   return {
-    accounts: new Map(fixtures.accounts.map((a) => [a.userId, accountFromFixture(a)])),
+    accounts: new Map(fixtures.accounts.map((a) => [a.userId, accountFromFixture(ctx, a)])),
     sessions: new Map(),
     consents: [],
     uploads: new Map(),
@@ -95,16 +96,10 @@ function freshState(): PlatformState {
 }
 
 export function platformState(ctx: PeerContext, scope: Scope): PlatformState {
-  return ctx.scopes.state(scope, 'platform', freshState);
+  return ctx.scopes.state(scope, 'platform', () => freshState(ctx));
 }
 
 // ---- who is calling ----
-
-function sameText(a: string, b: string): boolean {
-  const x = Buffer.from(a, 'utf8');
-  const y = Buffer.from(b, 'utf8');
-  return x.length === y.length && timingSafeEqual(x, y);
-}
 
 export function authorizationOf(req: FastifyRequest): string | undefined {
   const h = req.headers.authorization;

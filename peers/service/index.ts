@@ -9,9 +9,9 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyRequest } from 'fastify';
-import type { PeerContext } from '../context.ts';
+import { publicOrigin, type PeerContext } from '../context.ts';
 import type { Scope } from '../scope.ts';
-import { Refusal, bodyOf, isText, originOf, type Routes, type StandIn } from '../lib/serve.ts';
+import { Refusal, bodyOf, isText, type Routes, type StandIn } from '../lib/serve.ts';
 import { ownsToken, platformState } from '../platform/state.ts';
 
 export const SERVICE_PREFIX = '/service/api/app';
@@ -65,7 +65,7 @@ function registerService(ctx: PeerContext, { post }: Routes): void {
     const b = signedBody(req, scope);
     const kind = `${String(b.src_div_cd)}/${String(b.info_type_cd)}`;
     if (!COOK_KINDS.includes(kind)) throw new Refusal(400, 'unknown src_div_cd or info_type_cd');
-    const origin = originOf(req);
+    const origin = publicOrigin(ctx);
     const cook_info = copy(serviceFixtures().cook[kind]).map((c) => {
       const url = c.cook_expnsn_url?.expnsn_info_url;
       return url ? { ...c, cook_expnsn_url: { expnsn_info_url: origin + url } } : c;

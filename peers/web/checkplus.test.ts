@@ -1,11 +1,12 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import Fastify from 'fastify';
+import { randomBytes } from 'node:crypto';
 import { Scopes } from '../scope.ts';
 import type { PeerContext } from '../context.ts';
-import { personByKey, personDi } from '../identity.ts';
+import { diFunction, personByKey } from '../identity.ts';
 import { routesOf } from '../lib/serve.ts';
-import { CHECKPLUS_BASE, CHECKPLUS_CODE, CHECKPLUS_SUCCESS, registerCheckplus, verifiedPerson } from './checkplus.ts';
+import { CHECKPLUS_BASE, CHECKPLUS_CODE, CHECKPLUS_SUCCESS, ISSUED_DI_LIFETIME_MS, issuedPerson, registerCheckplus } from './checkplus.ts';
 import { WEB_PREFIX } from './prefix.ts';
 
 async function site() {
@@ -13,10 +14,10 @@ async function site() {
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body));
   const scopes = new Scopes(true);
-  const ctx = { app, scopes, settings: { presigninBearer: '', drugServiceKey: '' }, testMode: true } as PeerContext;
+  const ctx: PeerContext = { app, scopes, settings: { presigninBearer: '', drugServiceKey: '' }, testMode: true, di: diFunction(randomBytes(32)) };
   registerCheckplus(ctx, routesOf(ctx, WEB_PREFIX));
   await app.ready();
-  return { app, scopes };
+  return { app, scopes, di: ctx.di };
 }
 
 /** Walks start → code page → verify → success, as a person would; gives the success page's HTML. */
@@ -45,17 +46,17 @@ describe('identity-verification site', () => {
   });
 
   it('confirms a chosen person with the DI of that person, and registers it', async () => {
-    const { app, scopes } = await site();
+    const { app, scopes, di } = await site();
     const { confirm, verified, success } = await verify(app, { person: 'demo', outcome: 'success' });
     expect(confirm.body).toContain('id="sent-code"');
     expect(verified.statusCode).toBe(303);
     expect(verified.headers.location).toBe(CHECKPLUS_SUCCESS);
     const demo = personByKey('demo');
-    expect(element(success.body, 'dupinfo')).toBe(personDi(demo));
+    expect(element(success.body, 'dupinfo')).toBe(di(demo));
     expect(element(success.body, 'birthdate')).toBe(demo.birthdate);
     expect(element(success.body, 'mobileno')).toBe(demo.mobileno);
     expect(element(success.body, 'username')).toBe(demo.username);
-    expect(verifiedPerson(scopes, scopes.get('default'), personDi(demo))?.key).toBe('demo');
+    expect(issuedPerson(scopes, scopes.get('default'), di(demo))?.key).toBe('demo');
   });
 
   it('writes a typed person as typed, escaped and with its blanks', async () => {
@@ -69,11 +70,11 @@ describe('identity-verification site', () => {
   });
 
   it('gives an empty dupinfo on the failure outcome, the rest filled', async () => {
-    const { app, scopes } = await site();
+    const { app, scopes, di } = await site();
     const { success } = await verify(app, { person: 'other', outcome: 'fail' });
     expect(element(success.body, 'dupinfo')).toBe('');
     expect(element(success.body, 'mobileno')).toBe(personByKey('other').mobileno);
-    expect(verifiedPerson(scopes, scopes.get('default'), personDi(personByKey('other')))).toBeUndefined();
+    expect(issuedPerson(scopes, scopes.get('default'), di(personByKey('other')))).toBeUndefined();
   });
 
   it('keeps the person on the code page for a wrong code', async () => {
@@ -108,8 +109,9 @@ describe('identity-verification site', () => {
 describe('the platform takes only a DI this site gave, for its person', () => {
   it('signs up a typed person after verification, and refuses a DI with someone else\'s facts', async () => {
     const { buildPeers } = await import('../app.ts');
+    const { testSettings } = await import('../testPeers.ts');
     const presigninBearer = 'Bearer ' + 'ab'.repeat(16);
-    const { app } = await buildPeers({ testMode: true, settings: { presigninBearer, drugServiceKey: 'k' } });
+    const { app } = await buildPeers({ testMode: true, settings: testSettings({ presigninBearer }) });
     const fields = { person: '', name: '최유나', birthdate: '19951224', gender: '0', national: '0', mobileco: 'KT', mobileno: '01024681357', outcome: 'success' };
     const { success } = await verify(app as any, fields);
     const di = element(success.body, 'dupinfo')!;
@@ -126,5 +128,32 @@ describe('the platform takes only a DI this site gave, for its person', () => {
     expect(await signUp({ userDi: 'made-up' })).toEqual({ retCode: 'fail' });
     expect(await signUp({})).toEqual({ retCode: 'ok' });
     await app.close();
+  });
+});
+
+describe('the DIs it issues', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('are keyed by the run\'s secret: not the plain digest of the facts, and another run gives another DI', async () => {
+    const demo = personByKey('demo');
+    const { createHash } = await import('node:crypto');
+    const plain = createHash('sha256').update(['carumo-di', demo.username, demo.birthdate, demo.mobileno].join('\n'), 'utf8').digest('base64url');
+    const one = await site();
+    const two = await site();
+    expect(one.di(demo)).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    expect(one.di(demo)).toBe(one.di({ ...demo }));
+    expect([plain, two.di(demo), one.di(personByKey('other'))]).not.toContain(one.di(demo));
+  });
+
+  it('serve for the minutes after the verification, then no longer', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const { app, scopes } = await site();
+    const di = element((await verify(app, { person: 'newcomer', outcome: 'success' })).success.body, 'dupinfo')!;
+    vi.setSystemTime(Date.now() + ISSUED_DI_LIFETIME_MS - 1000);
+    expect(issuedPerson(scopes, scopes.get('default'), di)?.key).toBe('newcomer');
+    vi.setSystemTime(Date.now() + 2000);
+    expect(issuedPerson(scopes, scopes.get('default'), di)).toBeUndefined();
   });
 });

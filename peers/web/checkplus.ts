@@ -6,7 +6,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { PeerContext } from '../context.ts';
 import type { Scope, Scopes } from '../scope.ts';
-import { personDi, persons, type Person } from '../identity.ts';
+import { persons, type Person } from '../identity.ts';
 import type { Routes } from '../lib/serve.ts';
 import { WEB_PREFIX } from './prefix.ts';
 
@@ -23,16 +23,30 @@ const CARRIERS = ['SKT', 'KT', 'LGU', 'SKM', 'KTM', 'LGM'];
 
 interface Pending { person: Person; success: boolean }
 
-const VERIFIED_KEY = 'identity.verified';
+const ISSUED_KEY = 'identity.issued';
+/** How long a DI this site issued serves the steps before an account exists (sign-up, id search, reset). */
+export const ISSUED_DI_LIFETIME_MS = 10 * 60 * 1000;
 
-/** Every DI this site has confirmed in a scope, with the person it belongs to. */
-function verifiedOf(scopes: Scopes, scope: Scope): Map<string, Person> {
-  return scopes.state(scope, VERIFIED_KEY, () => new Map<string, Person>());
+interface Issued { person: Person; at: number }
+
+/** The DIs this site issued in a scope, each with its person and when. */
+function issuedOf(scopes: Scopes, scope: Scope): Map<string, Issued> {
+  return scopes.state(scope, ISSUED_KEY, () => new Map<string, Issued>());
 }
 
-/** The person a DI was confirmed for by this site in that scope (typed people included), if any. */
-export function verifiedPerson(scopes: Scopes, scope: Scope, di: string): Person | undefined {
-  return verifiedOf(scopes, scope).get(di);
+/**
+ * The person of a DI this site issued in that scope for a completed verification within the last
+ * ISSUED_DI_LIFETIME_MS (typed people included); undefined for any other DI, however it was made.
+ */
+export function issuedPerson(scopes: Scopes, scope: Scope, di: string): Person | undefined {
+  const issued = issuedOf(scopes, scope);
+  const entry = issued.get(di);
+  if (!entry) return undefined;
+  if (Date.now() - entry.at > ISSUED_DI_LIFETIME_MS) {
+    issued.delete(di);
+    return undefined;
+  }
+  return entry.person;
 }
 
 function esc(text: string): string {
@@ -182,8 +196,8 @@ export function registerCheckplus(ctx: PeerContext, routes: Routes): void {
     if (id) pendingOf(req).delete(id);
     let di = '';
     if (pending?.success) {
-      di = personDi(pending.person);
-      verifiedOf(scopes, scopes.of(req)).set(di, pending.person);
+      di = ctx.di(pending.person);
+      issuedOf(scopes, scopes.of(req)).set(di, { person: pending.person, at: Date.now() });
     }
     return html(reply, successPage(pending, di));
   };

@@ -21,6 +21,7 @@ function fixtureFile(dir: string, name: string): string | undefined {
 export const webStandIn: StandIn = {
   prefix: WEB_PREFIX,
   logged: false,
+  framed: true,
   register(ctx, routes) {
     routes.page('GET', '/agree/docs/:file', async (req, reply) => {
       const { file } = req.params as { file: string };

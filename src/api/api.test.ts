@@ -2,7 +2,7 @@
 // The clients against the running stand-in servers: what goes over the wire, header by header and field by field.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildPeers } from '../../peers/app.ts';
+import { listeningPeers } from '../../peers/testPeers.ts';
 import { applySettings } from '../config';
 import { store } from '../store';
 import { beginRequest, progressState } from '../app/progress';
@@ -21,18 +21,19 @@ const DEMO_DIGEST = 'e66860546f18cdbbcd86b35e18b525bffc67f772c650cedfe3ff7a0026f
 
 let app: FastifyInstance;
 let origin: string;
+let testSwitch: Awaited<ReturnType<typeof listeningPeers>>['testSwitch'];
 
 interface Logged { method: string; path: string; headers: Record<string, string>; body: any }
 
 async function log(): Promise<Logged[]> {
-  return (await fetch(origin + '/__test/log')).json();
+  return (await testSwitch('log')).json();
 }
 async function last(): Promise<Logged> {
   const l = await log();
   return l[l.length - 1];
 }
 async function fault(name: string, value: unknown): Promise<void> {
-  await fetch(origin + '/__test/fault', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ name, value }) });
+  await testSwitch('fault', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ name, value }) });
 }
 async function signIn(): Promise<string> {
   const { tokenId } = await direct.login(presigninBearer(), loginBody(DEMO, DEMO_DIGEST));
@@ -47,9 +48,7 @@ const direct = apiPlatform.direct;
 beforeAll(async () => {
   // Wired as start-up wires them: the store's token, the progress bar's hook.
   connectApi({ token: () => store.state.tokenId, onRequest: beginRequest });
-  ({ app } = await buildPeers({ testMode: true, settings: { presigninBearer: PRESIGNIN, drugServiceKey: 'k' } }));
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  origin = `http://127.0.0.1:${(app.server.address() as { port: number }).port}`;
+  ({ app, origin, testSwitch } = await listeningPeers({ presigninBearer: PRESIGNIN }));
 });
 
 afterAll(async () => {
@@ -59,7 +58,7 @@ afterAll(async () => {
 beforeEach(async () => {
   applySettings({ APP_URL: '/platform/v1/api/app', API_URL: '/hospital/v1/api', PRESIGNIN_BEARER: PRESIGNIN }, origin);
   store.commit('SET_LOGOUT');
-  await fetch(origin + '/__test/reset', { method: 'POST' });
+  await testSwitch('reset', { method: 'POST' });
 });
 
 describe('request forms and Authorization', () => {

@@ -3,7 +3,7 @@
 // answer shapes per account, and the failures.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildPeers } from '../../peers/app.ts';
+import { listeningPeers } from '../../peers/testPeers.ts';
 import { applySettings } from '../config';
 import { apiPlatform, apiService, cookInfoBody, loginBody, serviceBody } from '.';
 
@@ -17,14 +17,15 @@ const DIGESTS: Record<string, string> = {
 
 let app: FastifyInstance;
 let origin: string;
+let testSwitch: Awaited<ReturnType<typeof listeningPeers>>['testSwitch'];
 
 interface Logged { method: string; path: string; headers: Record<string, string>; body: any }
 async function last(): Promise<Logged> {
-  const l: Logged[] = await (await fetch(origin + '/__test/log')).json();
+  const l: Logged[] = await (await testSwitch('log')).json();
   return l[l.length - 1];
 }
 async function fault(name: string, value: unknown): Promise<void> {
-  await fetch(origin + '/__test/fault', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ name, value }) });
+  await testSwitch('fault', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ name, value }) });
 }
 async function signIn(userId: string): Promise<string> {
   const { tokenId } = await apiPlatform.direct.login(PRESIGNIN, loginBody(userId, DIGESTS[userId]));
@@ -32,16 +33,14 @@ async function signIn(userId: string): Promise<string> {
 }
 
 beforeAll(async () => {
-  ({ app } = await buildPeers({ testMode: true, settings: { presigninBearer: PRESIGNIN, drugServiceKey: 'k' } }));
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  origin = `http://127.0.0.1:${(app.server.address() as { port: number }).port}`;
+  ({ app, origin, testSwitch } = await listeningPeers({ presigninBearer: PRESIGNIN }));
 });
 afterAll(async () => {
   await app.close();
 });
 beforeEach(async () => {
   applySettings({ APP_URL: '/platform/v1/api/app', SERVICE_URL: '/service', PRESIGNIN_BEARER: PRESIGNIN }, origin);
-  await fetch(origin + '/__test/reset', { method: 'POST' });
+  await testSwitch('reset', { method: 'POST' });
 });
 
 describe('requests on the wire', () => {

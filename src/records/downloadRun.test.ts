@@ -64,7 +64,7 @@ const listEntry = (visitNo: string, checkupDt: string) => ({ visitNo, checkupDt,
 
 function setup(kind: DownloadSetup['kind'], entries: unknown[], extra: Partial<DownloadSetup> = {}): DownloadSetup {
   return {
-    kind, userId: USER, verifyId: demo().di, version: '1.0', userRegnum: demo().regnum, locale: 'ko', today: '20240105',
+    kind, userId: USER, verifyId: 'the demo DI', version: '1.0', userRegnum: demo().regnum, locale: 'ko', today: '20240105',
     entries, master: hospital.quesdata, ...extra,
   };
 }

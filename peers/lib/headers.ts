@@ -1,0 +1,39 @@
+// The security headers of what the peers serve. The app's pages, and the web site's pages that the in-app browser
+// shows, carry one Content-Security-Policy made from the settings: scripts and workers only from the app's own
+// origin (WebAssembly compiled for SQLite), no plugins, no <base>, frames only of the in-app browser's pages, and
+// connections only to the configured servers. index.html holds the fixed part as a meta tag, so any host that
+// serves the build keeps at least that.
+import { BASE_KEYS, publicOrigin, type BaseKey, type PeerContext } from '../context.ts';
+
+/** The part of the policy that no setting changes (index.html carries the same as a meta tag). */
+export const FIXED_POLICY = ["script-src 'self' 'wasm-unsafe-eval'", "worker-src 'self'", "object-src 'none'", "base-uri 'none'"];
+
+/** The bases the app connects to (every base but the drug-information pages, which it only frames). */
+const CONNECTED: BaseKey[] = BASE_KEYS.filter((k) => k !== 'DRUG_INFO_URL');
+
+/** 'self' and the other origins among the addresses (relative ones lie on the public origin). */
+function sources(ctx: PeerContext, addresses: (string | undefined)[]): string {
+  const self = publicOrigin(ctx);
+  const others = new Set<string>();
+  for (const a of addresses) {
+    if (!a) continue;
+    const origin = new URL(a, self).origin;
+    if (origin !== self) others.add(origin);
+  }
+  return ["'self'", ...others].join(' ');
+}
+
+/**
+ * The policy of a page: the app's own pages may be framed by nobody; the web site's pages only by the app (and by
+ * their own origin).
+ */
+export function contentPolicy(ctx: PeerContext, page: 'app' | 'framed'): string {
+  const bases = ctx.settings.bases ?? {};
+  const frames = sources(ctx, [bases.WEB_URL, bases.DRUG_INFO_URL, ...(ctx.settings.frameOrigins ?? [])]);
+  const connections = sources(ctx, CONNECTED.map((k) => bases[k]));
+  const ancestors = page === 'app' ? "'none'" : `'self' ${publicOrigin(ctx)}`;
+  return [...FIXED_POLICY, `frame-src ${frames}`, `connect-src ${connections}`, `frame-ancestors ${ancestors}`].join('; ');
+}
+
+/** Headers every answer carries. */
+export const COMMON_HEADERS = { 'X-Content-Type-Options': 'nosniff', 'Referrer-Policy': 'no-referrer' } as const;
