@@ -2,20 +2,16 @@
 // gets nowhere, another origin reads neither the settings nor the test switches, and a script put into a
 // served document or the app's page doesn't run.
 import type { Page } from '@playwright/test';
-import { createHash } from 'node:crypto';
 import { test, expect } from './fixtures';
 import { DEMO, PRESIGNIN, closeWith, expectDialog, hashPath, installed } from './accountHelpers';
 import { signIn } from './demoSession';
 import { personByKey } from '../peers/identity';
+import { computedDi as digestDi } from '../peers/computedDi';
 import { OVERLAY, verificationPage } from './verify';
 
 const NEW_DIGEST = 'a'.repeat(64);
 
-/** A DI anyone could compute from a person's facts: their plain digest, without the peers' secret. */
-function computedDi(key: string): string {
-  const p = personByKey(key);
-  return createHash('sha256').update(['carumo-di', p.username.normalize('NFC'), p.birthdate, p.mobileno].join('\n'), 'utf8').digest('base64url');
-}
+const computedDi = (key: string) => digestDi(personByKey(key));
 
 /** A POST to the platform from the app's page, as any script on it could send one. */
 function platformPost(page: Page, path: string, authorization: string, body: unknown): Promise<any> {

@@ -1,9 +1,10 @@
 // @vitest-environment node
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
-import { createHash, randomUUID } from 'node:crypto';
+import { randomUUID } from 'node:crypto';
 import { buildPeers } from '../app.ts';
 import { createAesKeyText, encryptAesText, sealRsaText } from '../lib/e2ecrypto.ts';
 import { personByKey } from '../identity.ts';
+import { computedDi } from '../computedDi.ts';
 import { PRESIGNIN, fixtureDi, testSettings, testSwitch, verifyOnSite } from '../testPeers.ts';
 import { ISSUED_DI_LIFETIME_MS } from '../web/checkplus.ts';
 
@@ -163,11 +164,7 @@ describe('a DI the verification site did not issue just now', () => {
     vi.useRealTimers();
   });
 
-  /** A DI anyone can compute from a person's facts: the plain digest without the run's secret. */
-  const computed = (key: string) => {
-    const p = personByKey(key);
-    return createHash('sha256').update(['carumo-di', p.username, p.birthdate, p.mobileno].join('\n'), 'utf8').digest('base64url');
-  };
+  const computed = (key: string) => computedDi(personByKey(key));
   const pre = (di: string): [string, string, Record<string, unknown>][] => [
     ['/userinfo', PRESIGNIN, {
       userId: 'seo@carumo.test', userPwd: NEW_DIGEST, userName: '박서연', userBirth: '010720-4', userTel: '01055556666',

@@ -5,6 +5,7 @@ import { randomBytes } from 'node:crypto';
 import { Scopes } from '../scope.ts';
 import type { PeerContext } from '../context.ts';
 import { diFunction, personByKey } from '../identity.ts';
+import { computedDi } from '../computedDi.ts';
 import { routesOf } from '../lib/serve.ts';
 import { CHECKPLUS_BASE, CHECKPLUS_CODE, CHECKPLUS_SUCCESS, ISSUED_DI_LIFETIME_MS, issuedPerson, registerCheckplus } from './checkplus.ts';
 import { WEB_PREFIX } from './prefix.ts';
@@ -138,8 +139,7 @@ describe('the DIs it issues', () => {
 
   it('are keyed by the run\'s secret: not the plain digest of the facts, and another run gives another DI', async () => {
     const demo = personByKey('demo');
-    const { createHash } = await import('node:crypto');
-    const plain = createHash('sha256').update(['carumo-di', demo.username, demo.birthdate, demo.mobileno].join('\n'), 'utf8').digest('base64url');
+    const plain = computedDi(demo);
     const one = await site();
     const two = await site();
     expect(one.di(demo)).toMatch(/^[A-Za-z0-9_-]{43}$/);
