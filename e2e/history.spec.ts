@@ -2,7 +2,7 @@
 // against the peers.
 import type { Page } from '@playwright/test';
 import { test, expect, type Peer } from './fixtures';
-import { sql, storeState } from './app';
+import { inApp, sql, storeState } from './app';
 import { DEMO, FORM_B, alerts, closeWith, dialog, go, hashPath, installed, signInAtStart } from './accountHelpers';
 
 const OTHER = { email: 'other@carumo.test', password: '0ther#Pass1' };
@@ -62,9 +62,8 @@ test('from the side menu: the last week in form B, the consumers, the uses, one 
   await signIn(page);
   const { tokenId } = await storeState(page);
   // A period left from before: the side menu empties it.
-  await page.evaluate(() => {
-    const s = (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$store;
-    s.commit('SET_SHARE_ID', 'x'); s.commit('SET_SHARE_FROM', '2020-01-01'); s.commit('SET_SHARE_TO', '2020-01-02');
+  await inApp(page, ({ $store }) => {
+    $store.commit('SET_SHARE_ID', 'x'); $store.commit('SET_SHARE_FROM', '2020-01-01'); $store.commit('SET_SHARE_TO', '2020-01-02');
   });
   const now = await today(page);
   const week = { startDate: before(now, 7), endDate: before(now, 0) };
@@ -243,7 +242,7 @@ test('another user: an id with "&" arrives whole, server texts stay text, an act
   await entries(page).nth(0).locator('.entry_name').click();
   await expect.poll(async () => (await posted(peer)).length).toBe(4);
   expect((await posted(peer))[3]).toStrictEqual({ userId: OTHER.email, startDate: before(now, 7), endDate: before(now, 0), consId: AMP_ID });
-  const route = await page.evaluate(() => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$router.currentRoute.value.query);
+  const route = await inApp(page, ({ $router }) => $router.currentRoute.value.query);
   expect(route).toStrictEqual({ consId: AMP_ID, fromDate: before(now, 7), toDate: before(now, 0) });
   await expect(page.locator('.use_entry .use_serv')).toHaveText(['<img src=x onerror=alert(1)>생활습관 연구']);
   await expect(page.locator('.use_list img')).toHaveCount(0);
