@@ -19,6 +19,9 @@ export async function appReady(page: Page): Promise<void> {
   await page.waitForFunction(() => !!(document.querySelector('#app') as any)?.__vue_app__?.config.globalProperties.$store);
 }
 
+/** True while the app is mounted on the page (it is gone once the person has left the app). */
+export const appMounted = (page: Page): Promise<boolean> => page.evaluate(() => !!(document.querySelector('#app') as any)?.__vue_app__);
+
 /** Runs `fn` in the page with the running app's shared objects and gives its result (serialisable values only). */
 export async function inApp<R, A = undefined>(page: Page, fn: (app: AppHandle, arg: A) => R | Promise<R>, arg?: A): Promise<R> {
   const handle = await page.evaluateHandle(() => (document.querySelector('#app') as any).__vue_app__.config.globalProperties);

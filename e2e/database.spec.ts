@@ -71,9 +71,8 @@ test('a stuck database call fails its transaction with a clear error; the databa
   await sql(page, CREATE_MYDATA_META);
   expect(await transaction(page, [[INSERT_MYDATA_META, meta('K1')]])).toBe('committed');
   // A statement that never ends, and a transaction started behind it.
-  const [stuck, next] = await page.evaluate(([insert, values]) => {
-    const app = (document.querySelector('#app') as any).__vue_app__;
-    const db = app.config.globalProperties.$native.database.openDatabase({ name: 'mydata', location: 'default' });
+  const [stuck, next] = await inApp(page, (app, [insert, values]) => {
+    const db = app.$native.database.openDatabase({ name: 'mydata', location: 'default' });
     const run = (fn: (tx: any) => void) => new Promise<string>((resolve) =>
       db.transaction(fn, (e: { message: string }) => resolve('failed: ' + e.message), () => resolve('committed')));
     return Promise.all([

@@ -2,7 +2,7 @@
 // storage or globals, no new window, no navigation of the app. The page is served by the test itself.
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { storeState } from './app';
+import { inApp, storeState } from './app';
 import { go, hashPath, signIn } from './demoSession';
 import { OVERLAY } from './verify';
 
@@ -60,9 +60,7 @@ function otherOrigin(baseURL: string): string {
   return other.origin;
 }
 
-const openInApp = (page: Page, address: string) => page.evaluate((a) => {
-  (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$native.browser.open(a, '_blank', 'location=yes');
-}, address);
+const openInApp = (page: Page, address: string) => inApp(page, (app, a) => { app.$native.browser.open(a, '_blank', 'location=yes'); }, address);
 
 for (const [where, origin] of [
   ['another origin', (base: string) => otherOrigin(base)],
@@ -102,8 +100,7 @@ for (const [where, origin] of [
     await page.locator(`${OVERLAY} .inapp-browser-close`).click();
     await expect(page.locator(OVERLAY)).toHaveCount(0);
     expect((await storeState(page)).tokenId).toBe(token);
-    const pub = await page.evaluate(() => new Promise<string>((ok, fail) =>
-      (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$native.crypto.getPublicKey(null, ok, fail)));
+    const pub = await inApp(page, (app) => new Promise<string>((ok, fail) => app.$native.crypto.getPublicKey(null, ok, fail)));
     expect(pub.length).toBeGreaterThan(300);
     await go(page, '/setting/setIndex');
   });

@@ -1,15 +1,15 @@
 // A screen whose data step throws while it opens ends on the error page, which leads on by who is signed in.
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { inApp } from './app';
 import { hashPath, installed, open, signInAtStart } from './accountHelpers';
 
 /** Every path the router finishes a navigation to, in order. */
 async function routesSeen(page: Page): Promise<() => Promise<string[]>> {
-  await page.evaluate(() => {
+  await inApp(page, (app) => {
     const w = window as any;
     w.routesSeen = [];
-    (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$router
-      .afterEach((to: any) => w.routesSeen.push(to.fullPath));
+    app.$router.afterEach((to: any) => w.routesSeen.push(to.fullPath));
   });
   return () => page.evaluate(() => (window as any).routesSeen);
 }
@@ -19,9 +19,9 @@ test('signed in: the trial download screen, whose bridge throws as it mounts, en
   await signInAtStart(page);
   const seen = await routesSeen(page);
   // A cryptography bridge that is gone: reaching it, as the screen does when it mounts, throws.
-  await page.evaluate(() => {
+  await inApp(page, (app) => {
     Object.defineProperty(globalThis, 'carumoCryptoPlugin', { configurable: true, get() { throw new Error('bridge gone'); } });
-    (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$router.push('/certification/cer_06_1_06_2');
+    app.$router.push('/certification/cer_06_1_06_2');
   });
   await expect.poll(seen).toEqual(['/certification/cer_06_1_06_2', '/home/main_login']);
   expect(hashPath(page)).toBe('/home/main_login');
@@ -34,8 +34,8 @@ test('signed in: the trial download screen, whose bridge throws as it mounts, en
 test('signed out: a screen under /login/ whose set-up throws leads through "/login/appPermit?err=11" to "/"', async ({ page, consoleLines }) => {
   await open(page, '/login/useDoc');
   const seen = await routesSeen(page);
-  await page.evaluate(() => {
-    const router = (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$router;
+  await inApp(page, (app) => {
+    const router = app.$router;
     router.addRoute({ path: '/login/broken', component: { setup() { throw new Error('no data'); }, render: () => null } });
     router.push('/login/broken');
   });

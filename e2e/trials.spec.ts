@@ -195,10 +195,10 @@ test.describe('trial download', () => {
     expect(master.at(-1)?.headers.authorization).toBe(PRESIGNIN);
     const metaBefore = await sql(page, 'select count(*) n from mydata_meta');
     // What happens in the page, in its order: the navigations and the failure lines.
-    await page.evaluate(() => {
+    await inApp(page, (app) => {
       const w = window as any;
       w.trialOrder = [];
-      (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$router.afterEach((to: any) => w.trialOrder.push('route ' + to.path));
+      app.$router.afterEach((to: any) => w.trialOrder.push('route ' + to.path));
       const error = console.error.bind(console);
       console.error = (...a: unknown[]) => { w.trialOrder.push(String(a[0]).split(': ')[0]); error(...a); };
     });

@@ -2,13 +2,13 @@
 // side menu open, a document screen reached by its address, the size of the small targets, the ended page.
 import type { Page } from '@playwright/test';
 import { test, expect, type Peer } from './fixtures';
-import { DEMO, hashPath, installed, open, restart, signInAtStart } from './accountHelpers';
+import { appMounted, inApp } from './app';
+import { DEMO, go, hashPath, installed, open, restart, signInAtStart } from './accountHelpers';
 
 const W = 360;
 test.use({ viewport: { width: W, height: 780 } });
 
 const SHOTS = '.tmp/screens';
-const app = (page: Page) => page.evaluate(() => !!(document.querySelector('#app') as any)?.__vue_app__);
 
 /** Taps the middle of an element, as a finger would (the busy button reads as disabled to assistive tools). */
 async function tap(page: Page, selector: string): Promise<void> {
@@ -76,7 +76,7 @@ test.describe('sign-in while it runs', () => {
 test('the back button with the side menu open closes the menu and stays on the screen', async ({ page }) => {
   await installed(page);
   await signInAtStart(page);
-  await page.evaluate(() => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$router.push('/setting/setIndex'));
+  await go(page, '/setting/setIndex');
   await expect.poll(() => hashPath(page)).toBe('/setting/setIndex');
   await page.locator('.hd_menu').click();
   await expect(page.locator('.hd_nav')).toBeVisible();
@@ -110,7 +110,7 @@ test.describe('a document screen reached by its address', () => {
 
   test('with the versions known the message never shows', async ({ page }) => {
     await installed(page);
-    await page.evaluate(() => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$router.push('/login/useDoc'));
+    await go(page, '/login/useDoc');
     await expect(page.locator('#cer_terms')).not.toBeEmpty();
     await expect(page.locator('.doc_unavailable')).toHaveCount(0);
   });
@@ -131,7 +131,7 @@ test('targets of at least 40 × 40 px around small marks, drawn at their own siz
 
   // The header's back arrow and menu icon: 40 px targets, 18 px pictures centred in them.
   await signInAtStart(page);
-  await page.evaluate(() => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$router.push('/setting/setIndex'));
+  await go(page, '/setting/setIndex');
   await expect(page.locator('.hd_back')).toBeVisible();
   for (const mark of ['.hd_back', '.hd_menu']) {
     const target = await boxOf(page, mark);
@@ -145,8 +145,7 @@ test('targets of at least 40 × 40 px around small marks, drawn at their own siz
   expect(bar.height).toBeLessThan(60);
 
   // The in-app browser's close control.
-  await page.evaluate(() => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$native.browser
-    .open('about:blank', '_blank', 'location=yes'));
+  await inApp(page, (app) => app.$native.browser.open('about:blank', '_blank', 'location=yes'));
   const close = await boxOf(page, '.inapp-browser-close');
   expect(atLeast40(close)).toEqual({ width: true, height: true });
   expect(await page.locator('.inapp-browser-close').evaluate((b) => getComputedStyle(b).fontSize)).toBe('20px');
@@ -157,7 +156,7 @@ test('targets of at least 40 × 40 px around small marks, drawn at their own siz
   await expect(page.locator('.inapp-browser')).toHaveCount(0);
 
   // The slide dots: 10 px dots in 40 px targets, side by side.
-  await page.evaluate(() => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$router.push('/setting/appIntro'));
+  await go(page, '/setting/appIntro');
   const dots = page.locator('.carousel-indicators > button');
   await expect(dots).toHaveCount(4);
   const boxes = await Promise.all((await dots.all()).map((d) => d.boundingBox()));
@@ -180,7 +179,7 @@ test('the ended page: the app\'s mark and the line, centred, in the app\'s face 
   const ended = page.locator('body#app-ended');
   await expect(ended).toBeVisible();
   await expect(ended.locator('p')).toHaveText('Carumo가 종료되었습니다.');
-  expect(await app(page)).toBe(false);
+  expect(await appMounted(page)).toBe(false);
   // The mark is drawn once its picture has loaded.
   await expect.poll(() => page.evaluate(() => {
     const img = document.querySelector('#app-ended img') as HTMLImageElement;

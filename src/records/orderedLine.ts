@@ -2,6 +2,7 @@
 // writes takes its place when it starts, so a later step's transaction can never overtake it and be overwritten
 // by an older value. The database itself runs transactions in the order they were started; the line only holds
 // back the ones behind a step that is still preparing.
+import { errorText } from '@/app/errorText';
 import type { Database } from '@/native/database/types';
 
 export interface OrderedLine extends Database {
@@ -42,7 +43,7 @@ export function createOrderedLine(open: () => Database): OrderedLine {
         open().transaction(...args);
       } catch (e) {
         // The handle could not be had: the transaction fails as it would have on the database.
-        args[1]?.({ message: (e as { message?: string })?.message ?? String(e) });
+        args[1]?.({ message: errorText(e) });
       } finally {
         place.release();
       }
