@@ -15,6 +15,7 @@ import { hospitalStandIn } from './hospital/index.ts';
 import { webStandIn } from './web/index.ts';
 import { agentStandIn } from './agent/index.ts';
 import { serviceStandIn } from './service/index.ts';
+import { addressStandIn } from './address/index.ts';
 
 export interface PeerOptions {
   distDir?: string;
@@ -23,7 +24,7 @@ export interface PeerOptions {
 }
 
 /** Every stand-in, each under its own prefix. */
-export const STAND_INS: StandIn[] = [platformStandIn, hospitalStandIn, serviceStandIn, agentStandIn, webStandIn];
+export const STAND_INS: StandIn[] = [platformStandIn, hospitalStandIn, serviceStandIn, agentStandIn, addressStandIn, webStandIn];
 
 /** The prefixes whose requests go into the test log. */
 const LOGGED = STAND_INS.filter((s) => s.logged).map((s) => s.prefix + '/');

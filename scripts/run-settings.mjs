@@ -4,12 +4,12 @@ import { randomBytes } from 'node:crypto';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-export const APP_KEYS = ['APP_URL', 'API_URL', 'SERVICE_URL', 'AGENT_URL', 'WEB_URL', 'DRUG_URL', 'DRUG_INFO_URL',
+export const APP_KEYS = ['APP_URL', 'API_URL', 'SERVICE_URL', 'AGENT_URL', 'WEB_URL', 'DRUG_URL', 'DRUG_INFO_URL', 'ADDRESS_URL', 'POSTCODE_URL',
   'PRESIGNIN_BEARER', 'DRUG_SERVICE_KEY', 'DEVICE_PLATFORM', 'MAX_ANSWER_BYTES',
   'TRIAL_USER_ID', 'TRIAL_USER_NAME', 'TRIAL_USER_REGNUM', 'TRIAL_VERIFY_ID', 'TRIAL_VISIT_NO', 'TRIAL_CHECKUP_DT'];
 
 // Base addresses default to the local peers on the app's own origin; a key left out here (MAX_ANSWER_BYTES)
-// keeps the app's own default unless the environment gives it.
+// keeps the app's own default unless the environment gives it. POSTCODE_URL stays off unless given.
 const DEFAULTS = {
   APP_URL: '/platform/v1/api/app',
   API_URL: '/hospital/v1/api',
@@ -18,6 +18,7 @@ const DEFAULTS = {
   WEB_URL: '/web',
   DRUG_URL: '/drug',
   DRUG_INFO_URL: '/druginfo',
+  ADDRESS_URL: '/address',
   DEVICE_PLATFORM: 'browser',
   // The earlier trial screens' fixed test identity and test record: the local agent's test person.
   TRIAL_USER_ID: 'trial@carumo.test',

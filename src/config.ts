@@ -7,6 +7,13 @@ export interface Settings {
   WEB_URL: string;
   DRUG_URL: string;
   DRUG_INFO_URL: string;
+  /** The local address search (a list searched by the typed text). */
+  ADDRESS_URL: string;
+  /**
+   * A postcode provider's page, shown in a sandboxed frame of its own origin (https, never the app's); it reports
+   * the picked address by a message. Empty: the local address search serves.
+   */
+  POSTCODE_URL: string;
   PRESIGNIN_BEARER: string;
   DRUG_SERVICE_KEY: string;
   DEVICE_PLATFORM: string;
@@ -22,16 +29,16 @@ export interface Settings {
 }
 
 export const SETTING_KEYS: (keyof Settings)[] = [
-  'APP_URL', 'API_URL', 'SERVICE_URL', 'AGENT_URL', 'WEB_URL', 'DRUG_URL', 'DRUG_INFO_URL',
+  'APP_URL', 'API_URL', 'SERVICE_URL', 'AGENT_URL', 'WEB_URL', 'DRUG_URL', 'DRUG_INFO_URL', 'ADDRESS_URL', 'POSTCODE_URL',
   'PRESIGNIN_BEARER', 'DRUG_SERVICE_KEY', 'DEVICE_PLATFORM', 'MAX_ANSWER_BYTES',
   'TRIAL_USER_ID', 'TRIAL_USER_NAME', 'TRIAL_USER_REGNUM', 'TRIAL_VERIFY_ID', 'TRIAL_VISIT_NO', 'TRIAL_CHECKUP_DT',
 ];
 
-const URL_KEYS: (keyof Settings)[] = ['APP_URL', 'API_URL', 'SERVICE_URL', 'AGENT_URL', 'WEB_URL', 'DRUG_URL', 'DRUG_INFO_URL'];
+const URL_KEYS: (keyof Settings)[] = ['APP_URL', 'API_URL', 'SERVICE_URL', 'AGENT_URL', 'WEB_URL', 'DRUG_URL', 'DRUG_INFO_URL', 'ADDRESS_URL'];
 
 const current: Settings = {
   APP_URL: '', API_URL: '', SERVICE_URL: '', AGENT_URL: '', WEB_URL: '', DRUG_URL: '', DRUG_INFO_URL: '',
-  PRESIGNIN_BEARER: '', DRUG_SERVICE_KEY: '', DEVICE_PLATFORM: 'browser',
+  ADDRESS_URL: '', POSTCODE_URL: '', PRESIGNIN_BEARER: '', DRUG_SERVICE_KEY: '', DEVICE_PLATFORM: 'browser',
   MAX_ANSWER_BYTES: String(10 * 1024 * 1024),
   // The test person of the local peers' agent (see peers/agent).
   TRIAL_USER_ID: 'trial@carumo.test', TRIAL_USER_NAME: '홍길동', TRIAL_USER_REGNUM: '800101-1',
@@ -57,12 +64,24 @@ export function resolveBase(value: string, origin: string): string {
   return url.href.replace(/\/+$/, '');
 }
 
+/**
+ * The postcode provider's page: off when empty; else an address like a base address (https off loopback) whose
+ * origin is not the app's, so the provider's frame can never reach the app.
+ */
+export function resolvePostcodePage(value: string, origin: string): string {
+  if (value.trim() === '') return '';
+  const page = resolveBase(value, origin);
+  if (new URL(page).origin === new URL(origin).origin) throw new Error('POSTCODE_URL must lie on an origin of its own');
+  return page;
+}
+
 export function applySettings(raw: Partial<Record<keyof Settings, unknown>>, origin: string): Settings {
   for (const key of SETTING_KEYS) {
     const v = raw[key];
     if (typeof v === 'string') current[key] = v;
   }
   for (const key of URL_KEYS) current[key] = resolveBase(current[key], origin);
+  current.POSTCODE_URL = resolvePostcodePage(current.POSTCODE_URL, origin);
   if (!current.DEVICE_PLATFORM) current.DEVICE_PLATFORM = 'browser';
   if (!/^[1-9]\d*$/.test(current.MAX_ANSWER_BYTES)) throw new Error('MAX_ANSWER_BYTES must be a whole number of bytes');
   return current;

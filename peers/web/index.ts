@@ -1,5 +1,5 @@
 // The platform's web site stand-in under /web: the agreement documents that "/agrmaster" points to, the fixed
-// terms page, the notice images, and the identity-verification pages (checkplus.ts).
+// terms page, the recipe pages, the notice images, and the identity-verification pages (checkplus.ts).
 import { existsSync, readFileSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -33,6 +33,14 @@ export const webStandIn: StandIn = {
     // The fixed terms page of the older terms screen: the same in every language.
     routes.page('GET', '/agree/terms/v1.0.html', async (_req, reply) =>
       reply.type('text/html; charset=utf-8').send(fixtureFile('docs', 'terms.ko.html')));
+
+    // Recipe pages, at the addresses the lifestyle service's "/cook/info" answers.
+    routes.page('GET', '/html/cook/:file', async (req, reply) => {
+      const { file } = req.params as { file: string };
+      const html = file.endsWith('.html') ? fixtureFile('cook', file) : undefined;
+      if (html === undefined) return reply.code(404).type('text/plain; charset=utf-8').send('not found');
+      return reply.type('text/html; charset=utf-8').send(html);
+    });
 
     routes.page('GET', '/img/:file', async (req, reply) => {
       const { file } = req.params as { file: string };

@@ -168,6 +168,25 @@ export async function getAgreeDoc(address: string): Promise<string> {
   return (await fetchText(resolved(address).href, { method: 'GET' })).text;
 }
 
+export const NOT_A_WEB_ADDRESS = 'Page address is not an http(s) address';
+
+/**
+ * The GET of a page at an address a server gave (a recipe page): http(s) only, without credentials, Authorization,
+ * referrer or any header of the app's own; gives the text, within the answer size limit.
+ */
+export async function getPage(address: unknown): Promise<string> {
+  let url: URL;
+  try {
+    url = resolved(String(address ?? ''));
+  } catch {
+    throw new ApiError(NOT_A_WEB_ADDRESS);
+  }
+  if ((url.protocol !== 'https:' && url.protocol !== 'http:') || typeof address !== 'string' || address === '') {
+    throw new ApiError(NOT_A_WEB_ADDRESS);
+  }
+  return (await fetchText(url.href, { method: 'GET', credentials: 'omit', referrerPolicy: 'no-referrer' })).text;
+}
+
 /** True when a platform answer is a success. */
 export function isOk(answer: unknown): boolean {
   return isObject(answer) && answer.retCode === 'ok';

@@ -9,7 +9,7 @@ import type {
   oneNoticeBody, profileBody, signUpBody, updatePwdBody, userActBody,
 } from './bodies';
 import type {
-  AgentListAnswer, AgrMasterAnswer, AgrVerAnswer, AgreeAnswer, BoardInfoAnswer, CheckIdAnswer, CmprsResultAnswer,
+  AddressAnswer, AgentListAnswer, AgrMasterAnswer, AgrVerAnswer, AgreeAnswer, BoardInfoAnswer, CheckIdAnswer, CmprsResultAnswer,
   CookInfoAnswer, LoginAnswer, MyDataAnswer, MyIdAnswer, MyInfoAnswer, MyListAnswer, PatientAnswer, PubkeyAnswer,
   QuesDataAnswer, RetAnswer, SealedAnswer, ServiceInfoAnswer, ServiceQstnAnswer, UseHistoryAnswer,
 } from './types';
@@ -99,10 +99,16 @@ export function createApiClients(options: ApiOptions) {
     getCookInfo: serviceOp<Body<typeof cookInfoBody>, CookInfoAnswer>('/cook/info'),
   };
 
+  /** The local address search: the addresses matching the typed text. */
+  const apiAddress = {
+    search: (keyword: string): Promise<AddressAnswer> =>
+      getJson(settings.ADDRESS_URL, '/search?keyword=' + encodeURIComponent(keyword), watch()),
+  };
+
   /** "Bearer " + the signed-in token ("Bearer null" before sign-in, as the platform expects). */
   const bearer = (): string => 'Bearer ' + String(options.token());
 
-  return { apiPlatform, apiHospital, apiService, bearer };
+  return { apiPlatform, apiHospital, apiService, apiAddress, bearer };
 }
 
 export type ApiClients = ReturnType<typeof createApiClients>;
@@ -120,13 +126,13 @@ export function connectApi(options: ApiOptions): void {
   connected.onRequest = options.onRequest;
 }
 
-export const { apiPlatform, apiHospital, apiService, bearer } = createApiClients({
+export const { apiPlatform, apiHospital, apiService, apiAddress, bearer } = createApiClients({
   token: () => connected.token(),
   onRequest: () => connected.onRequest?.(),
 });
 
 export {
-  ApiError, ANSWER_TOO_LARGE, NO_TOKEN, getAgreeDoc, isOk, onWebSite, presigninBearer, type RequestWatch,
+  ApiError, ANSWER_TOO_LARGE, NO_TOKEN, getAgreeDoc, getPage, isOk, onWebSite, presigninBearer, type RequestWatch,
 } from './client';
 export * from './bodies';
 export type * from './types';

@@ -95,3 +95,6 @@ export interface CookInfo {
   cook_mng_cmnt?: { mng_cmnt?: string };
 }
 export interface CookInfoAnswer extends ServiceRetAnswer { cook_info?: CookInfo[] }
+
+/** The local address search: matching road addresses with their postcodes. */
+export interface AddressAnswer { results?: { address?: string; zonecode?: string }[] }

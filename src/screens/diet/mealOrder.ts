@@ -1,0 +1,69 @@
+// Meal ordering: the two products, the order form, which fields it needs, the body of "/order" and the text the
+// finish dialog shows for each answer.
+import { orderBody } from '@/api';
+import { errorText } from '@/app/errorText';
+
+export interface Product { name: string; consId: string; orderId: string; orderCnt: string }
+
+/** The products of the purchase tab, in tab order. */
+export const PRODUCTS: readonly Product[] = [
+  { name: '해물 김치 콩나물밥', consId: 'sfood', orderId: '1000006', orderCnt: '1' },
+  { name: '제일미락', consId: 'cjfresh', orderId: '1000007', orderCnt: '2' },
+];
+
+export interface OrderForm {
+  product: Product;
+  orderName: string;
+  userName: string;
+  email: string;
+  tel: string;
+  postcode: string;
+  address: string;
+  addressDetail: string;
+  request: string;
+}
+
+const text = (v: unknown) => (typeof v === 'string' ? v : '');
+
+/** The form as an order button fills it: the product, the signed-in person, the rest empty. */
+export function newOrderForm(product: Product, person: { name: unknown; email: unknown; tel: unknown }): OrderForm {
+  return {
+    product, orderName: product.name, userName: text(person.name), email: text(person.email), tel: text(person.tel),
+    postcode: '', address: '', addressDetail: '', request: '',
+  };
+}
+
+/** True while the orderer, e-mail, phone, address or postcode is empty (the others may be). */
+export function missingRequired(f: OrderForm): boolean {
+  return [f.userName, f.email, f.tel, f.address, f.postcode].some((v) => typeof v !== 'string' || v === '');
+}
+
+export const orderBodyOf = (f: OrderForm) => orderBody({
+  userId: f.email, consId: f.product.consId, orderName: f.orderName, orderCnt: f.product.orderCnt,
+  orderPostno: f.postcode, orderAddr: `${f.address}, ${f.addressDetail}`, orderId: f.product.orderId,
+  orderDesc: f.request,
+});
+
+export const TRY_AGAIN = '다시 시도해주시기 바랍니다.';
+
+const ANSWER_TEXTS: Record<string, string> = {
+  ok: '주문이 완료되었습니다',
+  exist: '죄송합니다. 주문은 1회만 가능합니다.',
+  excess: '죄송합니다. 선착순 주문수량이 초과하여 주문이 불가능합니다 .',
+};
+
+/** The finish dialog's text for an order answer; a failed request (undefined) or another code asks to try again. */
+export function orderAnswerText(answer: unknown): string {
+  const code = (answer as { retCode?: unknown } | null | undefined)?.retCode;
+  return typeof code === 'string' && Object.hasOwn(ANSWER_TEXTS, code) ? ANSWER_TEXTS[code] : TRY_AGAIN;
+}
+
+/** Sends one order; gives the finish dialog's text. A failure is written to the console by name only. */
+export async function placeOrder(send: (body: unknown) => Promise<unknown>, body: unknown): Promise<string> {
+  try {
+    return orderAnswerText(await send(body));
+  } catch (e) {
+    console.error('regOrder: ' + errorText(e));
+    return TRY_AGAIN;
+  }
+}
