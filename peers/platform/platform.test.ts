@@ -314,6 +314,14 @@ describe('records, sharing, notices, orders', () => {
     expect(await s.call('/order', t, order)).toEqual({ retCode: 'ok' });
     expect(await s.call('/order', t, { ...order, consId: 'cjfresh', orderId: '1000007' })).toEqual({ retCode: 'exist' });
   });
+
+  it('an order may leave out the delivery request, but not send it as anything but text', async () => {
+    const s = scope();
+    const t = await s.login();
+    const { orderDesc: _none, ...order } = { userId: DEMO, consId: 'sfood', orderName: '해물김치콩나물밥', orderCnt: '2', orderPostno: '00000', orderAddr: '서울', orderId: '1000006', orderDesc: '' };
+    expect(await s.call('/order', t, { ...order, orderDesc: 3 })).toEqual({ retCode: 'invalid' });
+    expect(await s.call('/order', t, order)).toEqual({ retCode: 'ok' });
+  });
 });
 
 describe('fault switches', () => {

@@ -121,8 +121,9 @@ export function sharingRoutes({ ctx, post }: PlatformRoutes): void {
 
   post('/order', (b, st, req) => {
     if (!ownsToken(st, req, b.userId)) return DENIED;
-    const fields = ['consId', 'orderName', 'orderCnt', 'orderPostno', 'orderAddr', 'orderId', 'orderDesc'];
-    if (!fields.every((f) => isText(b[f]))) return INVALID;
+    const fields = ['consId', 'orderName', 'orderCnt', 'orderPostno', 'orderAddr', 'orderId'];
+    // The earlier meal screen sends no delivery request.
+    if (!fields.every((f) => isText(b[f])) || (b.orderDesc !== undefined && !isText(b.orderDesc))) return INVALID;
     const key = `${b.consId}|${b.orderId}`;
     if (!st.stock.has(key)) return FAIL;
     if (st.orders.has(b.userId)) return refuse('exist');
