@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { resolveBase } from './config';
+import { resolveBase, resolvePostcodePage } from './config';
 
 describe('server base addresses', () => {
   it.each([
@@ -12,5 +12,24 @@ describe('server base addresses', () => {
 
   it('refuses plain http off loopback', () => {
     expect(() => resolveBase('http://api.example.org/v1/api', 'https://app.example.org')).toThrow(/https/);
+  });
+});
+
+describe('the postcode provider page', () => {
+  it.each([
+    ['', ''],
+    ['  ', ''],
+    ['https://postcode.example.org/widget.html', 'https://postcode.example.org/widget.html'],
+    ['http://localhost:8080/widget.html', 'http://localhost:8080/widget.html'],
+  ])('%j from the app at http://127.0.0.1:8080 gives %j', (value, want) => {
+    expect(resolvePostcodePage(value, 'http://127.0.0.1:8080')).toBe(want);
+  });
+
+  it.each([
+    ['/postcode/widget.html', /origin of its own/],
+    ['http://127.0.0.1:8080/widget.html', /origin of its own/],
+    ['http://postcode.example.org/widget.html', /https/],
+  ])('%j is refused', (value, error) => {
+    expect(() => resolvePostcodePage(value, 'http://127.0.0.1:8080')).toThrow(error);
   });
 });

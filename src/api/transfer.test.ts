@@ -1,10 +1,10 @@
 // @vitest-environment node
 // The clients over a bare server that answers in pieces: what the request hook hears, the answer size limit, and
-// where agreement documents may come from.
+// where agreement documents and recipe pages may come from.
 import { createServer, type Server } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { applySettings } from '../config';
-import { ANSWER_TOO_LARGE, ApiError, createApiClients, getAgreeDoc, type RequestWatch } from '.';
+import { ANSWER_TOO_LARGE, ApiError, createApiClients, getAgreeDoc, getPage, type RequestWatch } from '.';
 
 const LIMIT = 1000;
 const json = (bytes: number) => JSON.stringify({ retCode: 'ok', pad: 'x'.repeat(bytes - 25) });
@@ -14,10 +14,12 @@ let origin: string;
 /** Lets the piecewise answer send its second half. */
 let release: () => void = () => {};
 let fetched: string[] = [];
+let lastHeaders: Record<string, unknown> = {};
 
 beforeAll(async () => {
   server = createServer((req, res) => {
     fetched.push(req.url ?? '');
+    lastHeaders = req.headers;
     // The answer's kind is the first segment of the path; the base settings put it there.
     const kind = (req.url ?? '').split('/')[1];
     const body = json(LIMIT);
@@ -157,4 +159,20 @@ describe('agreement documents', () => {
     await expect(getAgreeDoc(address)).rejects.toThrow('Document address outside the web site');
     expect(fetched).toEqual([]);
   });
+});
+
+describe('recipe pages', () => {
+  it('are fetched with no header of the app and within the size limit', async () => {
+    await expect(getPage(origin + '/cook/one.html')).resolves.toBe('<p>document</p>');
+    expect(fetched).toEqual(['/cook/one.html']);
+    expect(lastHeaders.authorization).toBeUndefined();
+    expect(lastHeaders.contenttype).toBeUndefined();
+    await expect(getPage(origin + '/declared-over/cook.html')).rejects.toThrow(ANSWER_TOO_LARGE);
+  });
+
+  it.each(['javascript:alert(1)', 'data:text/html,<p>x</p>', 'ftp://example.org/a.html', '', undefined, null, 42])(
+    'are never fetched from %j', async (address) => {
+      await expect(getPage(address)).rejects.toThrow('Page address is not an http(s) address');
+      expect(fetched).toEqual([]);
+    });
 });
