@@ -24,7 +24,8 @@ const { app: live } = await buildPeers({
   distDir: dist,
   settings: {
     presigninBearer: PRESIGNIN, drugServiceKey: 'k', publicOrigin: APP_ORIGIN,
-    bases: { APP_URL: '/platform/v1/api/app', API_URL: 'https://hospital.example.org/v1/api', WEB_URL: '/web', DRUG_INFO_URL: 'https://drugs.example.org/info' },
+    bases: { APP_URL: '/platform/v1/api/app', API_URL: 'https://hospital.example.org/v1/api', WEB_URL: '/web', DRUG_INFO_URL: 'https://drugs.example.org/info',
+      ADDRESS_URL: 'https://address.example.org', POSTCODE_URL: 'https://postcode.example.org/widget.html' },
     frameOrigins: ['http://localhost:5173'],
   },
 });
@@ -177,8 +178,8 @@ describe('security headers', () => {
         'worker-src': "'self'",
         'object-src': "'none'",
         'base-uri': "'none'",
-        'frame-src': "'self' https://drugs.example.org http://localhost:5173",
-        'connect-src': "'self' https://hospital.example.org",
+        'frame-src': "'self' https://drugs.example.org https://postcode.example.org http://localhost:5173",
+        'connect-src': "'self' https://hospital.example.org https://address.example.org",
         'frame-ancestors': "'none'",
       });
     }

@@ -2,8 +2,10 @@ import type { FastifyInstance } from 'fastify';
 import type { Scopes } from './scope.ts';
 import type { DiOf } from './identity.ts';
 
-/** The app's server bases as config.json names them. */
-export const BASE_KEYS = ['APP_URL', 'API_URL', 'SERVICE_URL', 'AGENT_URL', 'WEB_URL', 'DRUG_URL', 'DRUG_INFO_URL'] as const;
+/** The app's server bases as config.json names them (POSTCODE_URL a page, and off unless given). */
+export const BASE_KEYS = [
+  'APP_URL', 'API_URL', 'SERVICE_URL', 'AGENT_URL', 'WEB_URL', 'DRUG_URL', 'DRUG_INFO_URL', 'ADDRESS_URL', 'POSTCODE_URL',
+] as const;
 export type BaseKey = (typeof BASE_KEYS)[number];
 
 export interface PeerSettings {

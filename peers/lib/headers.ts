@@ -1,6 +1,6 @@
 // The security headers of what the peers serve. The app's pages, and the web site's pages that the in-app browser
 // shows, carry one Content-Security-Policy made from the settings: scripts and workers only from the app's own
-// origin (WebAssembly compiled for SQLite), no plugins, no <base>, frames only of the in-app browser's pages, and
+// origin (WebAssembly compiled for SQLite), no plugins, no <base>, frames only of the in-app browser's pages and the postcode provider, and
 // connections only to the configured servers. index.html holds the fixed part as a meta tag, so any host that
 // serves the build keeps at least that.
 import { BASE_KEYS, publicOrigin, type BaseKey, type PeerContext } from '../context.ts';
@@ -8,8 +8,10 @@ import { BASE_KEYS, publicOrigin, type BaseKey, type PeerContext } from '../cont
 /** The part of the policy that no setting changes (index.html carries the same as a meta tag). */
 export const FIXED_POLICY = ["script-src 'self' 'wasm-unsafe-eval'", "worker-src 'self'", "object-src 'none'", "base-uri 'none'"];
 
-/** The bases the app connects to (every base but the drug-information pages, which it only frames). */
-const CONNECTED: BaseKey[] = BASE_KEYS.filter((k) => k !== 'DRUG_INFO_URL');
+/** The pages the app only frames: the drug-information pages and a configured postcode provider. */
+const FRAMED_ONLY: BaseKey[] = ['DRUG_INFO_URL', 'POSTCODE_URL'];
+/** The bases the app connects to. */
+const CONNECTED: BaseKey[] = BASE_KEYS.filter((k) => !FRAMED_ONLY.includes(k));
 
 /** 'self' and the other origins among the addresses (relative ones lie on the public origin). */
 function sources(ctx: PeerContext, addresses: (string | undefined)[]): string {
@@ -29,7 +31,7 @@ function sources(ctx: PeerContext, addresses: (string | undefined)[]): string {
  */
 export function contentPolicy(ctx: PeerContext, page: 'app' | 'framed'): string {
   const bases = ctx.settings.bases ?? {};
-  const frames = sources(ctx, [bases.WEB_URL, bases.DRUG_INFO_URL, ...(ctx.settings.frameOrigins ?? [])]);
+  const frames = sources(ctx, [bases.WEB_URL, bases.DRUG_INFO_URL, bases.POSTCODE_URL, ...(ctx.settings.frameOrigins ?? [])]);
   const connections = sources(ctx, CONNECTED.map((k) => bases[k]));
   const ancestors = page === 'app' ? "'none'" : `'self' ${publicOrigin(ctx)}`;
   return [...FIXED_POLICY, `frame-src ${frames}`, `connect-src ${connections}`, `frame-ancestors ${ancestors}`].join('; ');

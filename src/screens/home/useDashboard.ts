@@ -9,6 +9,7 @@ import { cryptoHandle } from '@/app/crypto';
 import { appDatabase, userInfoLine } from '@/app/database';
 import { openDialog } from '@/app/dialogs';
 import { errorText } from '@/app/errorText';
+import { eventFeatureOn } from '@/app/features';
 import { native } from '@/app/native';
 import { useScreen } from '@/app/screen';
 import { closeSideMenu } from '@/app/sideMenu';
@@ -22,8 +23,6 @@ import {
 } from './dashboard';
 
 export const TITLE = 'Carumo';
-/** The platform's app version that switches on the launch-event notice. */
-export const LAUNCH_EVENT_VERSION = 'V1.09';
 export const TOAST_MS = 10000;
 
 export interface DashboardOptions {
@@ -64,8 +63,7 @@ export function useDashboard(options: DashboardOptions) {
   const set = (fill: () => void) => { if (screen.alive()) fill(); };
 
   function launchNotice(): void {
-    const agree = store.state.userAgree as { android?: unknown } | null;
-    if (!agree || agree.android !== LAUNCH_EVENT_VERSION) return;
+    if (!eventFeatureOn(store.state.userAgree)) return;
     toast.value = true;
     const timer = setTimeout(() => { toast.value = false; }, TOAST_MS);
     screen.onLeave(() => clearTimeout(timer));
