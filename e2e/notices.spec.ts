@@ -91,14 +91,18 @@ test('the detail: title per type, the last opened type starts the list, the side
 
 test('the event button: only idx 26 with "V1.09"; the meal purchase when the service has results, else sharing', async ({ page, peer }) => {
   await signIn(page);
+  const infos = async () => (await peer.requests('/service/info')).length;
+  // The home dashboard asks once on entry.
+  await expect.poll(infos).toBe(1);
+  const atHome = await infos();
   await openList(page);
   await tabs(page).nth(2).click();
   await openNotice(page, '출시 기념 건강 식단 이벤트');
   await expect(page.locator('.board_style img.board_img')).toBeVisible();
   const button = page.getByRole('button', { name: '이벤트 참가하기' });
   await expect(button).toBeVisible();
-  await expect.poll(async () => (await peer.requests('/service/info')).length).toBe(1);
-  const [info] = await peer.requests('/service/info');
+  await expect.poll(infos).toBe(atHome + 1);
+  const info = (await peer.requests('/service/info')).at(-1)!;
   expect(info.body).toEqual({ user_id: DEMO.email });
   await page.screenshot({ path: SHOTS + 'news-event.png', fullPage: true });
   await button.click();
@@ -107,7 +111,7 @@ test('the event button: only idx 26 with "V1.09"; the meal purchase when the ser
 
   await peer.fault('answer:/service/info', { ret_cd: 'error' });
   await go(page, '/news/officalNewsDetail?noticeType=2&noticeIdx=26&idx=26');
-  await expect.poll(async () => (await peer.requests('/service/info')).length).toBe(2);
+  await expect.poll(infos).toBe(atHome + 2);
   await page.getByRole('button', { name: '이벤트 참가하기' }).click();
   await expect.poll(() => hashPath(page)).toBe('/myshare/My_share_01');
 });
@@ -115,9 +119,12 @@ test('the event button: only idx 26 with "V1.09"; the meal purchase when the ser
 test('without "V1.09" the event notice has no button', async ({ page, peer }) => {
   await peer.fault('answer:/agrver', { android: 'V1.08' });
   await signIn(page);
+  const infos = async () => (await peer.requests('/service/info')).length;
+  await expect.poll(infos).toBe(1);
+  const atHome = await infos();
   await go(page, '/news/officalNewsDetail?noticeType=2&noticeIdx=26&idx=26');
   await expect(page.locator('.board_style .board_tit')).toHaveText('출시 기념 건강 식단 이벤트');
-  await expect.poll(async () => (await peer.requests('/service/info')).length).toBe(1);
+  await expect.poll(infos).toBe(atHome + 1);
   await expect(page.getByRole('button', { name: '이벤트 참가하기' })).toHaveCount(0);
 });
 
