@@ -1,10 +1,11 @@
 import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
+import { ocrAssets } from './scripts/ocrAssets.mjs';
 
 export default defineConfig({
   base: './',
-  plugins: [vue()],
+  plugins: [vue(), ocrAssets()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // The SQLite build ships its own worker and wasm; pre-bundling breaks its relative URLs.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

@@ -20,4 +20,7 @@ export const native: Native = {
   get device() { return current().device; },
   get browser() { return current().browser; },
   get shealth() { return current().shealth; },
+  get camera() { return current().camera; },
+  get ocr() { return current().ocr; },
+  get notifications() { return current().notifications; },
 };

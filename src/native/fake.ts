@@ -7,6 +7,9 @@ import { createFakeCrypto } from './crypto/fake';
 import { createFakeDevice } from './device/fake';
 import { createFakeBrowser } from './browser/fake';
 import { createFakeSHealth } from './shealth/fake';
+import { createFakeCamera } from './camera/fake';
+import { createFakeOcr } from './ocr/fake';
+import { createFakeNotifications } from './notifications/fake';
 
 export function createFakeNative(parts: Partial<Native> = {}): Native {
   const crypto = createFakeCrypto();
@@ -19,6 +22,9 @@ export function createFakeNative(parts: Partial<Native> = {}): Native {
     device: createFakeDevice(),
     browser: createFakeBrowser(),
     shealth: createFakeSHealth(),
+    camera: createFakeCamera(),
+    ocr: createFakeOcr(),
+    notifications: createFakeNotifications(),
     ...parts,
   };
 }

@@ -5,6 +5,9 @@ import { createBrowserCrypto, type CryptoPlugin, type DeviceSecrets } from './cr
 import { createBrowserDevice, type Device } from './device';
 import { createOverlayBrowser, type InAppBrowser } from './browser';
 import { createBrowserSHealth, type SHealthService } from './shealth';
+import { createBrowserCamera, type Camera } from './camera';
+import { createBrowserOcr, type TextRecognition } from './ocr';
+import { createBrowserNotifications, type Notifications } from './notifications';
 
 export interface Native {
   database: DatabaseService;
@@ -15,6 +18,10 @@ export interface Native {
   browser: InAppBrowser;
   /** The health-data plugin. */
   shealth: SHealthService;
+  camera: Camera;
+  /** On-device text recognition: its code and model load with the first picture. */
+  ocr: TextRecognition;
+  notifications: Notifications;
 }
 
 /** The settings the services read, at the moment they need them. */
@@ -28,7 +35,11 @@ export async function createNative(settings: NativeSettings): Promise<Native> {
   const crypto = createBrowserCrypto();
   const device = createBrowserDevice(() => settings.DEVICE_PLATFORM);
   const browser = createOverlayBrowser({ trustedBase: () => settings.WEB_URL });
+  const camera = createBrowserCamera();
+  const ocr = createBrowserOcr({ assets: () => new URL('ocr/', document.baseURI).href });
+  const notifications = createBrowserNotifications();
   await Promise.all([initDatabase(), crypto.start(), device.start()]);
+  notifications.start();
   return {
     database: databaseService,
     crypto: crypto.plugin,
@@ -36,5 +47,8 @@ export async function createNative(settings: NativeSettings): Promise<Native> {
     device,
     browser,
     shealth: createBrowserSHealth(),
+    camera,
+    ocr,
+    notifications,
   };
 }
