@@ -143,6 +143,11 @@ export function postDirect(base: string, path: string, authorization: string, bo
   });
 }
 
+/** A GET of the address without any header of the app's own (the public services); gives the answer's text. */
+export async function getText(url: string): Promise<string> {
+  return (await fetchText(url, { method: 'GET' })).text;
+}
+
 /** The address as fetch reads it: against the page's own address where there is one. */
 function resolved(address: string): URL {
   return new URL(address, typeof location !== 'undefined' ? location.href : settings.WEB_URL);

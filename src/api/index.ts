@@ -4,6 +4,7 @@
 // service operation goes the same way: the hook hears nothing of them. Nothing is retried.
 import { settings } from '../config';
 import { getJson, postDirect, postJson, type RequestWatch } from './client';
+import { createDrugClient } from './drug';
 import type {
   allNoticesBody, checkIdBody, cookInfoBody, serviceBody, historyConsumersBody, historyUseBody, historyUsesBody, loginBody, myIdBody, myInfoBody,
   oneNoticeBody, profileBody, signUpBody, updatePwdBody, userActBody,
@@ -108,7 +109,10 @@ export function createApiClients(options: ApiOptions) {
   /** "Bearer " + the signed-in token ("Bearer null" before sign-in, as the platform expects). */
   const bearer = (): string => 'Bearer ' + String(options.token());
 
-  return { apiPlatform, apiHospital, apiService, apiAddress, bearer };
+  /** The public drug-product service (no Authorization, no request hook). */
+  const apiDrug = createDrugClient(settings);
+
+  return { apiPlatform, apiHospital, apiService, apiAddress, apiDrug, bearer };
 }
 
 export type ApiClients = ReturnType<typeof createApiClients>;
@@ -126,7 +130,7 @@ export function connectApi(options: ApiOptions): void {
   connected.onRequest = options.onRequest;
 }
 
-export const { apiPlatform, apiHospital, apiService, apiAddress, bearer } = createApiClients({
+export const { apiPlatform, apiHospital, apiService, apiAddress, apiDrug, bearer } = createApiClients({
   token: () => connected.token(),
   onRequest: () => connected.onRequest?.(),
 });
@@ -134,5 +138,6 @@ export const { apiPlatform, apiHospital, apiService, apiAddress, bearer } = crea
 export {
   ApiError, ANSWER_TOO_LARGE, NO_TOKEN, getAgreeDoc, getPage, isOk, onWebSite, presigninBearer, type RequestWatch,
 } from './client';
+export { NOT_ONE_PRODUCT, readDrugItem, type ApiDrug, type DrugItem } from './drug';
 export * from './bodies';
 export type * from './types';

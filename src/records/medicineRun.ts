@@ -1,0 +1,118 @@
+// The flows of the medicine reminders: the drug lookups one after another, saving (one notification per time,
+// the row once every notification is taken), and deleting (the rows first; then each of their ids is cancelled,
+// or handed to a remaining reminder that still uses it).
+import { errorText } from '@/app/errorText';
+import type { DrugItem } from '@/api/drug';
+import type { Database } from '@/native/database/types';
+import type { LocalNotification, Notifications } from '@/native/notifications/types';
+import {
+  dailyNotification, idsOfTimes, medicineInfoAddress, notificationId, parseTimes, reminderValues, type RecognisedMedicine,
+} from './medicine';
+import { deleteReminder, insertReminder } from './reminders';
+
+export interface LookupDeps {
+  lookup(code: string): Promise<DrugItem>;
+  /** The drug-information site's base address. */
+  infoBase: string;
+  /** False once the screen has gone: no further request is sent. */
+  alive(): boolean;
+}
+
+/** How the lookups ended: nothing to look up, or by the last code's lookup. */
+export type LookupEnd = { state: 'none' } | { state: 'last-found' } | { state: 'last-failed'; error: string };
+
+/** Looks the codes up in order, one request at a time; each found drug is handed over at once. */
+export async function lookUpCodes(codes: readonly string[], deps: LookupDeps, found: (m: RecognisedMedicine) => void): Promise<LookupEnd> {
+  let end: LookupEnd = { state: 'none' };
+  for (const code of codes) {
+    if (!deps.alive()) break;
+    try {
+      const item = await deps.lookup(code);
+      if (!deps.alive()) break;
+      found({ medicode: code, mediname: item.itemName, mediInfo: medicineInfoAddress(deps.infoBase, item.itemSeq) });
+      end = { state: 'last-found' };
+    } catch (e) {
+      end = { state: 'last-failed', error: errorText(e) };
+    }
+  }
+  return end;
+}
+
+export interface SaveDeps {
+  db: Database;
+  notifications: Notifications;
+  icon: string;
+  info(line: string): void;
+}
+
+export interface ReminderInput {
+  times: readonly string[];
+  title: string;
+  userId: string;
+  /** The medicines at the moment the row is written. */
+  medicines: () => readonly RecognisedMedicine[];
+  day: () => string | null;
+}
+
+export type SaveOutcome = { state: 'saved' } | { state: 'refused' } | { state: 'failed'; message: string };
+
+function scheduled(n: Notifications, notification: LocalNotification): Promise<boolean> {
+  return new Promise((resolve) => n.schedule(notification, () => resolve(true), () => resolve(false)));
+}
+
+function ids(n: Notifications): Promise<number[]> {
+  return new Promise((resolve) => n.getIds(resolve));
+}
+
+/**
+ * Hands every time's notification over at once; the row is inserted when the confirmation of the last time has
+ * come and the scheduled ids were asked for after it. Refused notifications store nothing.
+ */
+export async function saveReminder(deps: SaveDeps, input: ReminderInput): Promise<SaveOutcome> {
+  const notifications = input.times.map((t) => dailyNotification(t, input.title, deps.icon)).filter((n): n is LocalNotification => n !== null);
+  const taken = await Promise.all(notifications.map(async (n) => {
+    const ok = await scheduled(deps.notifications, n);
+    if (ok) deps.info('callback: ' + JSON.stringify(await ids(deps.notifications)));
+    return ok;
+  }));
+  if (taken.includes(false)) return { state: 'refused' };
+  try {
+    await insertReminder(deps.db, reminderValues(input.times, input.userId, input.title, input.medicines(), input.day()));
+  } catch (e) {
+    return { state: 'failed', message: errorText(e) };
+  }
+  deps.info('Populated database OK');
+  return { state: 'saved' };
+}
+
+export type DeleteOutcome = { state: 'deleted' } | { state: 'nothing' } | { state: 'failed'; message: string };
+
+/**
+ * Deletes the user's reminder of this title. Only after the delete has committed are its notifications touched:
+ * an id that no remaining reminder uses is cancelled; one that a remaining reminder (of any user: the
+ * notifications are the phone's) still uses is scheduled again under that reminder, whose title it then shows.
+ */
+export async function removeReminder(deps: SaveDeps, title: string, userId: string): Promise<DeleteOutcome> {
+  let result;
+  try {
+    result = await deleteReminder(deps.db, title, userId);
+  } catch (e) {
+    return { state: 'failed', message: errorText(e) };
+  }
+  if (result.deleted.length === 0) return { state: 'nothing' };
+  const owner = new Map<number, { time: string; title: string }>();
+  for (const row of result.remaining) {
+    for (const time of parseTimes(row.alram_id)) {
+      const id = notificationId(time);
+      if (id !== null && !owner.has(id)) owner.set(id, { time, title: String(row.alram_title ?? '') });
+    }
+  }
+  const touched = [...new Set(result.deleted.flatMap(idsOfTimes))];
+  await Promise.all(touched.map((id) => {
+    const keep = owner.get(id);
+    const again = keep && dailyNotification(keep.time, keep.title, deps.icon);
+    if (again) return scheduled(deps.notifications, again);
+    return new Promise<void>((resolve) => deps.notifications.cancel(id, resolve));
+  }));
+  return { state: 'deleted' };
+}
