@@ -16,6 +16,7 @@ import { webStandIn } from './web/index.ts';
 import { agentStandIn } from './agent/index.ts';
 import { serviceStandIn } from './service/index.ts';
 import { addressStandIn } from './address/index.ts';
+import { drugInfoStandIn, drugStandIn } from './drug/index.ts';
 
 export interface PeerOptions {
   distDir?: string;
@@ -24,7 +25,7 @@ export interface PeerOptions {
 }
 
 /** Every stand-in, each under its own prefix. */
-export const STAND_INS: StandIn[] = [platformStandIn, hospitalStandIn, serviceStandIn, agentStandIn, addressStandIn, webStandIn];
+export const STAND_INS: StandIn[] = [platformStandIn, hospitalStandIn, serviceStandIn, agentStandIn, addressStandIn, webStandIn, drugStandIn, drugInfoStandIn];
 
 /** The prefixes whose requests go into the test log. */
 const LOGGED = STAND_INS.filter((s) => s.logged).map((s) => s.prefix + '/');

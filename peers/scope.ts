@@ -8,6 +8,8 @@ export interface LogEntry {
   path: string;
   headers: { authorization?: string; 'content-type'?: string; contenttype?: string };
   body: unknown;
+  /** The query fields of a request that has some, a service key left out. */
+  query?: Record<string, unknown>;
 }
 
 export interface Scope {
@@ -63,6 +65,7 @@ export class Scopes {
     if (!this.testMode) return;
     const h = req.headers;
     const pick = (v: string | string[] | undefined) => (Array.isArray(v) ? v.join(', ') : v);
+    const { serviceKey: _key, ...query } = (req.query ?? {}) as Record<string, unknown>;
     const log = this.of(req).log;
     if (log.length >= LOG_CAP) log.splice(0, log.length - LOG_CAP + 1);
     log.push({
@@ -75,6 +78,7 @@ export class Scopes {
         ...(h.contenttype !== undefined ? { contenttype: pick(h.contenttype) } : {}),
       },
       body,
+      ...(Object.keys(query).length > 0 ? { query } : {}),
     });
   }
 }

@@ -17,6 +17,11 @@ export class Refusal extends Error {
   }
 }
 
+/** An answer that is not JSON (an XML document): sent as it is, with its content type. */
+export class TypedAnswer {
+  constructor(readonly type: string, readonly body: string) {}
+}
+
 export type Handler = (req: FastifyRequest, scope: Scope) => unknown | Promise<unknown>;
 
 /** The routes of one stand-in, under its prefix. */
@@ -70,6 +75,7 @@ export function serve(ctx: PeerContext, method: 'GET' | 'POST', prefix: string, 
         if (e instanceof Refusal) return reply.code(e.status).send({ message: e.message });
         throw e;
       }
+      if (out instanceof TypedAnswer) return reply.type(out.type).send(out.body);
       if (isObject(out)) {
         let bent: Record<string, unknown> = out;
         const code = faults[`retCode:${path}`];

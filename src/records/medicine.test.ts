@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
-  NOTIFICATION_TEXT, dailyNotification, drugCodes, idsOfTimes, medicineInfoAddress, notificationId, parseMedicines,
+  NOTIFICATION_TEXT, dailyNotification, drugCodes, framedInfoAddress, idsOfTimes, medicineInfoAddress, notificationId, parseMedicines,
   parseTimes, reminderValues,
 } from './medicine';
 
@@ -83,5 +83,17 @@ describe('reading a stored row', () => {
     ['[null,"x",{"mediname":"b"}]', [{ medicode: '', mediname: 'b', mediInfo: '' }]],
   ])('medicines of %j', (text, medicines) => {
     expect(parseMedicines(text)).toEqual(medicines);
+  });
+});
+
+describe('the drug page in the frame', () => {
+  it.each([
+    ['a page under the base', 'https://info.test/pbp/CCBBB01/getItemDetail?itemSeq=1', 'https://info.test/pbp/CCBBB01/getItemDetail?itemSeq=1'],
+    ['another origin', 'https://evil.test/pbp/CCBBB01/getItemDetail?itemSeq=1', ''],
+    ['plain http of the same host', 'http://info.test/pbp/x', ''],
+    ['a script address', 'javascript:alert(1)', ''],
+    ['nothing', '', ''],
+  ])('%s', (_what, address, framed) => {
+    expect(framedInfoAddress(address, 'https://info.test')).toBe(framed);
   });
 });

@@ -1,6 +1,7 @@
 // The rules of the medicine reminders: drug codes cut from recognised lines, the reminder row's values, one
 // daily notification per time (its id follows from the time alone), the drug's information page, and the
 // defensive reading of a stored row.
+import { isUnderBase } from '@/native/browser';
 import type { LocalNotification } from '@/native/notifications/types';
 
 /** One looked-up drug, keys in this order (the stored JSON keeps it). */
@@ -63,6 +64,11 @@ export function notificationIcon(webBase: string): string {
 /** The information page of a drug on the drug-information site. */
 export function medicineInfoAddress(infoBase: string, itemSeq: string): string {
   return `${infoBase}${DRUG_PAGE_PATH}?itemSeq=${encodeURIComponent(itemSeq)}`;
+}
+
+/** A stored page address when it lies under the drug-information site's base, else '' (nothing is framed). */
+export function framedInfoAddress(address: string, infoBase: string): string {
+  return isUnderBase(address, infoBase) ? new URL(address, document.baseURI).href : '';
 }
 
 /** The values of a reminder row in column order (alram_id, user_id, alram_title, alram_text, alram_medi, alram_day, alram_time). */

@@ -6,7 +6,7 @@ import { readOutRecord, windowListeners } from './window';
 // The platform's own pages share the app's origin and are read back, so their frame keeps it; any other page gets
 // an origin of its own, with no way into the app. No frame may open windows or take the app's place.
 const TRUSTED_SANDBOX = 'allow-forms allow-scripts allow-same-origin';
-const OTHER_SANDBOX = 'allow-forms allow-scripts';
+export const OTHER_SANDBOX = 'allow-forms allow-scripts';
 
 export interface OverlayOptions {
   /** The base address of the pages that may share the app's origin (the platform's web site). */
