@@ -27,11 +27,14 @@ export default async ({ context, baseURL }) => {
   const page = await fresh();
   const first = await run(page, 'ocr.adapter');
   await run(page, 'ocr.direct');
+  await run(page, 'ocr.drawn');
   const adapter = [];
   const direct = [];
+  const drawn = [];
   for (let r = 0; r < ROUNDS; r++) {
     adapter.push((await run(page, 'ocr.adapter')).ms);
     direct.push((await run(page, 'ocr.direct')).ms);
+    drawn.push((await run(page, 'ocr.drawn')).ms);
   }
   await page.close();
   const wa = median(adapter);
@@ -44,6 +47,7 @@ export default async ({ context, baseURL }) => {
     { measure: 'tesseract.js directly, warm picture', value: wd, unit: 'ms' },
     { measure: 'adapter, warm picture', value: wa, unit: 'ms' },
     { measure: 'adapter / direct, warm', value: wa / wd, unit: '×', goal: '≤ 1.2', ok: wa / wd <= 1.2 },
+    { measure: 'adapter on an address it must draw first (not the camera\'s), warm / direct', value: median(drawn) / wd, unit: '×' },
     { measure: 'tesseract.js directly, cold (first picture in a fresh page)', value: cd, unit: 'ms' },
     { measure: 'adapter, cold (first picture in a fresh page)', value: ca, unit: 'ms' },
     { measure: 'adapter / direct, cold', value: ca / cd, unit: '×' },

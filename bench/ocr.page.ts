@@ -1,13 +1,16 @@
 // Text recognition through the adapter against tesseract.js called directly in the same page, on one generated
 // prescription picture. Both read the app's own copies of the worker, core and model.
-import { createBrowserOcr, OCR_FILES } from '../src/native/ocr';
+import { createBrowserOcr } from '../src/native/ocr';
+import { OCR_FILES } from '../src/native/ocr/engine';
 import type { RecognisedText } from '../src/native/ocr';
 import { PRESCRIPTION_LINES, drawPrescription } from './prescription';
 
 type Bench = Record<string, (arg?: any) => Promise<unknown>>;
 
 const assets = new URL('../ocr/', document.baseURI).href;
-const adapter = createBrowserOcr({ assets: () => assets });
+// As in the app, the adapter reads the camera's latest picture as it is; the canvas path serves other addresses.
+const adapter = createBrowserOcr({ assets: () => assets, picture: (a) => (a === picture?.address ? picture.blob : undefined) });
+const drawnAdapter = createBrowserOcr({ assets: () => assets });
 let direct: Awaited<ReturnType<typeof import('tesseract.js')['createWorker']>> | null = null;
 let picture: { address: string; blob: Blob } | null = null;
 
@@ -19,8 +22,8 @@ async function thePicture(): Promise<{ address: string; blob: Blob }> {
   return picture;
 }
 
-function viaAdapter(address: string): Promise<RecognisedText> {
-  return new Promise((resolve, reject) => adapter.recText(0, address, resolve, (m) => reject(new Error(m))));
+function viaAdapter(address: string, through = adapter): Promise<RecognisedText> {
+  return new Promise((resolve, reject) => through.recText(0, address, resolve, (m) => reject(new Error(m))));
 }
 
 export function register(b: Bench): void {
@@ -29,6 +32,13 @@ export function register(b: Bench): void {
     const t0 = performance.now();
     const result = await viaAdapter(address);
     return { ms: performance.now() - t0, lines: result.lines.linetext };
+  };
+
+  b['ocr.drawn'] = async () => {
+    const { address } = await thePicture();
+    const t0 = performance.now();
+    await viaAdapter(address, drawnAdapter);
+    return { ms: performance.now() - t0 };
   };
 
   b['ocr.direct'] = async () => {

@@ -9,6 +9,8 @@ export interface LoggedRequest {
   path: string;
   headers: { authorization?: string; 'content-type'?: string; contenttype?: string };
   body: any;
+  /** The query fields, a service key left out. */
+  query?: Record<string, string>;
 }
 
 export interface Peer {

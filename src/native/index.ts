@@ -36,7 +36,7 @@ export async function createNative(settings: NativeSettings): Promise<Native> {
   const device = createBrowserDevice(() => settings.DEVICE_PLATFORM);
   const browser = createOverlayBrowser({ trustedBase: () => settings.WEB_URL });
   const camera = createBrowserCamera();
-  const ocr = createBrowserOcr({ assets: () => new URL('ocr/', document.baseURI).href });
+  const ocr = createBrowserOcr({ assets: () => new URL('ocr/', document.baseURI).href, picture: camera.pictureAt });
   const notifications = createBrowserNotifications();
   await Promise.all([initDatabase(), crypto.start(), device.start()]);
   notifications.start();

@@ -25,10 +25,16 @@ async function redraw(file: Blob, quality: number, upright: boolean): Promise<Bl
   }
 }
 
-export function createBrowserCamera(): Camera {
-  let last: string | null = null;
+export interface BrowserCamera extends Camera {
+  /** The picture behind an address this camera gave, while it is the latest one. */
+  pictureAt(address: string): Blob | undefined;
+}
+
+export function createBrowserCamera(): BrowserCamera {
+  let last: { address: string; blob: Blob } | null = null;
 
   return {
+    pictureAt: (address) => (last?.address === address ? last.blob : undefined),
     getPicture(success, failure, options) {
       const input = document.createElement('input');
       input.type = 'file';
@@ -48,9 +54,9 @@ export function createBrowserCamera(): Camera {
         if (!settle()) return;
         if (!file) { failure(CANCELLED); return; }
         redraw(file, options.quality, options.correctOrientation).then((blob) => {
-          if (last) URL.revokeObjectURL(last);
-          last = URL.createObjectURL(blob);
-          success(last);
+          if (last) URL.revokeObjectURL(last.address);
+          last = { address: URL.createObjectURL(blob), blob };
+          success(last.address);
         }, () => failure(UNREADABLE));
       });
       document.body.append(input);

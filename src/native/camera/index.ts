@@ -1,3 +1,3 @@
 // The camera of the phone-service layer (made once by main.ts).
 export type * from './types';
-export { CANCELLED, createBrowserCamera } from './browser';
+export { CANCELLED, createBrowserCamera, type BrowserCamera } from './browser';
