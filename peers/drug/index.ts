@@ -7,7 +7,6 @@
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { XMLParser } from 'fast-xml-parser';
 import type { FastifyRequest } from 'fastify';
 import { TypedAnswer, type StandIn } from '../lib/serve.ts';
 
@@ -24,12 +23,16 @@ function query(req: FastifyRequest): Record<string, unknown> {
 
 interface Product { ITEM_SEQ: string; ITEM_NAME: string; ENTP_NAME: string; ETC_OTC_CODE: string; ITEM_PERMIT_DATE: string }
 
-/** Every product of the fixtures, by its ITEM_SEQ. */
+const FIELDS = ['ITEM_SEQ', 'ITEM_NAME', 'ENTP_NAME', 'ETC_OTC_CODE', 'ITEM_PERMIT_DATE'] as const;
+
+/** Every product of the fixtures (flat item elements of plain text), by its ITEM_SEQ. */
 function products(): Map<string, Product> {
-  const parser = new XMLParser({ parseTagValue: false, isArray: (name) => name === 'item' });
   const out = new Map<string, Product>();
   for (const f of readdirSync(FIXTURES).filter((n) => /^\d+\.xml$/.test(n))) {
-    for (const item of parser.parse(fixture(f))?.response?.body?.items?.item ?? []) out.set(String(item.ITEM_SEQ), item);
+    for (const [, item] of fixture(f).matchAll(/<item>([\s\S]*?)<\/item>/g)) {
+      const p = Object.fromEntries(FIELDS.map((k) => [k, new RegExp(`<${k}>([^<]*)</${k}>`).exec(item)?.[1] ?? ''])) as unknown as Product;
+      out.set(p.ITEM_SEQ, p);
+    }
   }
   return out;
 }
