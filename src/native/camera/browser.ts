@@ -1,6 +1,7 @@
 // The camera in a browser: a file input that asks for the back camera (a phone's browser offers it, a desktop one
 // a file), the picture drawn upright through a canvas and given as an address of this page. The previous
 // picture's address is let go when the next one is taken.
+import { drawnCanvas } from '../canvas';
 import type { Camera } from './types';
 
 export const CANCELLED = 'No Image Selected';
@@ -10,12 +11,7 @@ const UNREADABLE = 'Unable to read the picture';
 async function redraw(file: Blob, quality: number, upright: boolean): Promise<Blob> {
   const bitmap = await createImageBitmap(file, { imageOrientation: upright ? 'from-image' : 'none' });
   try {
-    const canvas = document.createElement('canvas');
-    canvas.width = bitmap.width;
-    canvas.height = bitmap.height;
-    const ctx = canvas.getContext('2d');
-    if (!ctx) throw new Error('no canvas');
-    ctx.drawImage(bitmap, 0, 0);
+    const canvas = drawnCanvas(bitmap, bitmap.width, bitmap.height);
     const q = Math.min(100, Math.max(0, quality)) / 100;
     const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', q));
     if (!blob) throw new Error('no picture');

@@ -1,6 +1,7 @@
 // The recognition engine behind the browser adapter, loaded with the first picture together with tesseract.js:
 // the worker over the app's own copies of tesseract's worker, core and model, and the reading of its result.
 import { createWorker, OEM } from 'tesseract.js';
+import { drawnCanvas } from '../canvas';
 import type { RecognisedText } from './types';
 
 /** The files under the assets folder, as the build lays them out. */
@@ -26,13 +27,7 @@ async function pictureCanvas(address: string): Promise<HTMLCanvasElement> {
   img.decoding = 'async';
   img.src = address;
   await img.decode();
-  const canvas = document.createElement('canvas');
-  canvas.width = img.naturalWidth;
-  canvas.height = img.naturalHeight;
-  const ctx = canvas.getContext('2d');
-  if (!ctx) throw new Error('no canvas');
-  ctx.drawImage(img, 0, 0);
-  return canvas;
+  return drawnCanvas(img, img.naturalWidth, img.naturalHeight);
 }
 
 export type OcrWorker = Awaited<ReturnType<typeof createWorker>>;
