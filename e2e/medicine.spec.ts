@@ -202,7 +202,7 @@ test('refused notifications: the notice shows and nothing is saved', async ({ pa
   await expect(page.locator('#medi_name')).toHaveValue('감기약');
 });
 
-test('the add screen\'s refusals: an untouched name, a failed last lookup, a failed insert', async ({ page, context, peer }) => {
+test('the add screen\'s refusals: an untouched name, a failed last lookup, a failed insert', async ({ page, context, peer, consoleLines }) => {
   const seen = alerts(page);
   await toList(page, context);
   await go(page, '/medicine/Take_07?ocr=643101620&ocr=999999999');
@@ -210,8 +210,11 @@ test('the add screen\'s refusals: an untouched name, a failed last lookup, a fai
   await expect(dialog(page, 'modal-alert2')).toContainText('사진인식이 제대로 작동하지 않았습니다.');
   await shot(page, 'take_07-lookup-failed');
   expect((await lookups(peer)).map((q) => q?.bar_code)).toEqual(['643101620', '999999999']);
-  // The count stays as it was: the last lookup failed.
+  // The count stays as it was: the last lookup failed. The console tells why, without the address or its key.
   await expect(page.locator('#medi_cnt')).toHaveValue('1');
+  expect(consoleLines).toContain('error: getMdcinPrductItem: No single product in the answer');
+  const key = (await settings(page)).DRUG_SERVICE_KEY;
+  expect(consoleLines.filter((l) => l.includes(key) || l.includes('serviceKey'))).toEqual([]);
   await dialog(page, 'modal-alert2').getByRole('button', { name: '확인' }).click();
   await expect.poll(() => hashPath(page)).toBe('/medicine/Take_01_1');
 
