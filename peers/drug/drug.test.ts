@@ -1,18 +1,19 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildPeers } from '../app.ts';
+import { TEST_SECRET_HEADER, buildPeers } from '../app.ts';
+import { TEST_SECRET, testSettings } from '../testPeers.ts';
 
 const KEY = 'k3y_Of-the-run';
 const ITEM = '/drug/1471057/MdcinPrductPrmisnInfoService/getMdcinPrductItem';
 let app: FastifyInstance;
 
 beforeAll(async () => {
-  ({ app } = await buildPeers({ testMode: true, settings: { presigninBearer: 'Bearer 00112233445566778899aabbccddeeff', drugServiceKey: KEY } }));
+  ({ app } = await buildPeers({ testMode: true, settings: testSettings({ drugServiceKey: KEY }) }));
 });
 afterAll(() => app.close());
 
-const get = (url: string) => app.inject({ method: 'GET', url, headers: { 'x-peer-scope': 'drugtest' } });
+const get = (url: string) => app.inject({ method: 'GET', url, headers: { 'x-peer-scope': 'drugtest', [TEST_SECRET_HEADER]: TEST_SECRET } });
 
 describe('drug-product service', () => {
   it.each([
@@ -41,6 +42,8 @@ describe('drug-information pages', () => {
     const page = await get('/druginfo/pbp/CCBBB01/getItemDetail?itemSeq=199303108');
     expect(page.statusCode).toBe(200);
     expect(page.body).toContain('세나펜정500밀리그람');
+    // The app frames it: its policy lets the app's origin do so.
+    expect(String(page.headers['content-security-policy'])).toMatch(/frame-ancestors 'self'/);
     expect((await get('/druginfo/pbp/CCBBB01/getItemDetail?itemSeq=1')).statusCode).toBe(404);
   });
 });

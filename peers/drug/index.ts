@@ -57,6 +57,8 @@ export const drugStandIn: StandIn = {
 export const drugInfoStandIn: StandIn = {
   prefix: DRUG_INFO_PREFIX,
   logged: false,
+  // Shown by the app in a frame of its medicine detail.
+  framed: true,
   register(_ctx, routes) {
     const known = products();
     routes.page('GET', '/pbp/CCBBB01/getItemDetail', async (req, reply) => {
