@@ -224,6 +224,15 @@ test('the add screen\'s refusals: an untouched name, a failed last lookup, a fai
   await shot(page, 'take_07-no-name');
   await dialog(page, 'modal-alert3').getByRole('button', { name: '확인' }).click();
 
+  // A new daily count shows that many empty time fields; what was entered before is gone.
+  const timeFields = page.locator('.medi_time input');
+  await page.locator('#medi_time1').fill('07:00');
+  await page.locator('#medi_cnt').selectOption('4');
+  await expect(timeFields).toHaveCount(4);
+  await expect(page.locator('#medi_time1')).toHaveValue('');
+  await page.locator('#medi_cnt').selectOption('1');
+  await expect(timeFields).toHaveCount(1);
+
   await sql(page, 'DROP TABLE mydata_alram');
   await page.locator('#medi_name').fill('감기약');
   await page.locator('#medi_save').click();
