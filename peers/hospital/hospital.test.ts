@@ -90,6 +90,41 @@ describe('patient lookup and record list', () => {
   });
 });
 
+describe('the developer screens\' calls with the pre-sign-in value', () => {
+  const testList = { publicKey: device.publicKeyText, userId: 'trial@carumo.test', userName: '김민지', userRegnum: '900415-2', verifiId: DEMO_DI, type: '2' };
+
+  it('/quesdata answers the master whatever the body; another value is refused', async () => {
+    const s = await signedScope();
+    const master = await s.call('/quesdata', undefined, PRESIGNIN);
+    expect(master.status).toBe(200);
+    expect(master.body.data.map((r: any) => r.itemCode)).toContain('105751');
+    expect((await s.call('/quesdata', undefined, 'Bearer nope')).status).toBe(400);
+    expect((await s.call('/quesdata', { userId: DEMO, verifyId: DEMO_DI }, 'Bearer nope')).status).toBe(401);
+  });
+
+  it('/mylist lists the test person\'s records of the kind, with a new key sealed for the key sent', async () => {
+    const s = await signedScope();
+    const list = await s.call('/mylist', testList, PRESIGNIN);
+    expect(list.body.data.map((e: any) => e.visitNo)).toEqual(['2305100017', '2204150023']);
+    expect(Buffer.from(device.openKey(list.body.aesKey), 'base64')).toHaveLength(32);
+    await s.fault('wrongKey', true);
+    const stray = (await s.call('/mylist', testList, PRESIGNIN)).body.aesKey;
+    expect(() => device.openKey(stray)).toThrow();
+  });
+
+  it.each([
+    ['another name', { userName: '이준호' }, 403],
+    ['another registration number', { userRegnum: '900415-1' }, 403],
+    ['a made-up DI', { verifiId: 'made-up' }, 403],
+    ['the live form\'s verifyId', { verifiId: undefined, verifyId: DEMO_DI }, 403],
+    ['no public key', { publicKey: 'not a key' }, 400],
+    ['an unknown kind', { type: '9' }, 400],
+  ])('/mylist with %s is refused', async (_n, change, status) => {
+    const s = await signedScope();
+    expect((await s.call('/mylist', { ...testList, ...change }, PRESIGNIN)).status).toBe(status);
+  });
+});
+
 describe('downloads', () => {
   it('a check-up answer opens with the device key to the records asked for, in their order', async () => {
     const s = await signedScope();

@@ -164,6 +164,23 @@ function twoItems(record: Obj): [Obj, Obj] {
   return [items[0], items[1]];
 }
 
+/** The master row of an answer's code: the first whose `itemCode` equals the code with every blank removed. */
+export function masterRowOf(master: readonly QuesMasterRow[], itemCd: unknown): QuesMasterRow | undefined {
+  const code = text(itemCd).replace(/\s/g, '');
+  return master.find((m) => m.itemCode === code);
+}
+
+/**
+ * The answer rows with the `itemName` and `preitemCode` of their master rows (the earlier trial and the developer
+ * screens' join); a row whose code the master lacks is left as it is.
+ */
+export function nameAnswers<R extends { ItemCd?: unknown }>(rows: readonly R[], master: readonly QuesMasterRow[]): R[] {
+  return rows.map((row) => {
+    const m = masterRowOf(master, row.ItemCd);
+    return m ? { ...row, itemName: m.itemName, preitemCode: m.preitemCode } : { ...row };
+  });
+}
+
 /**
  * The questionnaire's answer rows joined with the master: each row with the fields of the master row of its code
  * (blanks removed), the name of the item it follows, and the text of its question. A code, a preceding item or a
@@ -173,8 +190,7 @@ export function joinAnswers(rows: readonly unknown[], master: readonly QuesMaste
   const byCode = (code: string) => master.find((m) => m.itemCode === code);
   return rows.map((row) => {
     if (!isObj(row)) throw new RecordProblem('an answer row is not an object');
-    const code = text(row.ItemCd).replace(/\s/g, '');
-    const m = byCode(code);
+    const m = masterRowOf(master, row.ItemCd);
     if (!m) throw new RecordProblem('an answer\'s code is missing from the questionnaire master');
     const joined: Obj = { ...row, itemName: m.itemName, preitemCode: m.preitemCode };
     if (m.preitemCode !== '' && m.preitemCode !== undefined && m.preitemCode !== null) {

@@ -66,6 +66,24 @@ export const getCheckupItmRnk = (name: string): string => itemRow(name)[2];
 /** Files larger than this are not read: the parser would hold all of it in memory. */
 export const MAX_FILE_BYTES = 5 * 1024 * 1024;
 
+/**
+ * Reads chosen files' texts for the conversion: only the read of the latest choice answers (an earlier, slower one
+ * is dropped), with the text or, when the file can't be read, null. Gives false, and reads nothing, for a file over
+ * MAX_FILE_BYTES.
+ */
+export function insurerFileReader(): (file: Blob, done: (text: string | null) => void) => boolean {
+  let choice = 0;
+  return (file, done) => {
+    const mine = ++choice;
+    if (file.size > MAX_FILE_BYTES) return false;
+    file.text().then(
+      (text) => { if (mine === choice) done(text); },
+      () => { if (mine === choice) done(null); },
+    );
+    return true;
+  };
+}
+
 const EMPTY_UNIT = '<ccr:Unit></ccr:Unit>';
 const NO_UNIT = 'none';
 

@@ -24,7 +24,9 @@ function call(operation: string, fire: (ok: (v: unknown) => void, fail: (e: unkn
 }
 
 export interface CryptoPromises {
+  getVersion(): Promise<string>;
   createTotalKey(): Promise<string>;
+  getTotalKey(): Promise<string>;
   getPublicKey(): Promise<string>;
   createAesKey(): Promise<string>;
   encryptAES(aesKey: string, plainText: string): Promise<string>;
@@ -39,7 +41,9 @@ export interface CryptoPromises {
  */
 export function cryptoPromises(plugin: CryptoPlugin): CryptoPromises {
   return {
+    getVersion: () => call('getVersion', (ok, fail) => plugin.getVersion(null, ok, fail)),
     createTotalKey: () => call('createTotalKey', (ok, fail) => plugin.createTotalKey(null, ok, fail)),
+    getTotalKey: () => call('getTotalKey', (ok, fail) => plugin.getTotalKey(null, ok, fail)),
     getPublicKey: () => call('getPublicKey', (ok, fail) => plugin.getPublicKey(null, ok, fail)),
     createAesKey: () => call('createAESKey', (ok, fail) => plugin.createAesKey(null, ok, fail)),
     encryptAES: (aesKey, plainText) => call('encryptAES', (ok, fail) => plugin.encryptAES(aesKey, plainText, ok, fail)),
