@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { QuesMasterRow } from '@/api/types';
 import type { HospitalKind } from './keys';
 import {
-  RecordProblem, downloadRequest, entryDate, joinAnswers, noticeValues, pairRecords, planRecord, recordRows, requestElements,
+  RecordProblem, downloadRequest, entryDate, joinAnswers, nameAnswers, noticeValues, pairRecords, planRecord, recordRows, requestElements,
 } from './download';
 
 const master: QuesMasterRow[] = [
@@ -108,6 +108,22 @@ describe('the items of a record', () => {
     const q = p.items[1].queAdd;
     expect(q.kind).toBe('text');
     expect(JSON.parse((q as { plain: string }).plain)).toEqual(joinAnswers(answers, master));
+  });
+
+  it('names answers by the same code match, leaving a row the master lacks as it was and the given rows untouched', () => {
+    const rows = [
+      { ItemCd: '10002 ', TxtAnswer: '' }, { ItemCd: ' 1 0 0 0 1', TxtAnswer: '' }, { ItemCd: '105751', TxtAnswer: '3' },
+      { ItemCd: '10009 ', TxtAnswer: '7' }, { ItemCd: '1000', TxtAnswer: '' },
+    ];
+    const copy = structuredClone(rows);
+    expect(nameAnswers(rows, master)).toEqual([
+      { ItemCd: '10002 ', TxtAnswer: '', itemName: '고혈압', preitemCode: '10001' },
+      { ItemCd: ' 1 0 0 0 1', TxtAnswer: '', itemName: '질환?', preitemCode: '' },
+      { ItemCd: '105751', TxtAnswer: '3', itemName: '흡연량', preitemCode: '' },
+      { ItemCd: '10009 ', TxtAnswer: '7' },
+      { ItemCd: '1000', TxtAnswer: '' },
+    ]);
+    expect(rows).toEqual(copy);
   });
 
   it('joins an answer padded with blanks, and gives no preceding name where the master has none', () => {
