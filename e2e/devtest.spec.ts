@@ -1,18 +1,17 @@
 // The developer test screens in Chromium: each runs single operations of the app's own modules (the bridge, the
 // hospital client, the questionnaire join, the insurer conversion, the identity verification) and the console
 // carries labels only, never a key, payload, cipher text or verification value.
-import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { inApp, sql } from './app';
 import { PRESIGNIN, go, hashPath, signIn } from './demoSession';
 import { OVERLAY, verify } from './verify';
+import { fixture, importFixture } from './importRoad';
 import { personByKey, personDi } from '../peers/identity';
+import { dayText } from '../src/native/shealth/week';
 
 const DEMO_DI = personDi(personByKey('demo'));
 const TRIAL = { userId: 'trial@carumo.test', userName: '김민지', userRegnum: '900415-2', verifiId: DEMO_DI };
-
-const fixture = (name: string) => readFileSync(new URL(`../src/records/fixtures/${name}`, import.meta.url));
 
 /** The console lines written since `since` (as "log: …" / "error: …"). */
 const linesSince = (lines: string[], since: number) => lines.slice(since);
@@ -203,13 +202,7 @@ test.describe('check-up file conversion test screen', () => {
 
   test('a file converts to the JSON the import stores, whatever its name; a second file replaces it; an unreadable one keeps it', async ({ page, consoleLines }) => {
     await signIn(page);
-    // The import, as a person runs it.
-    await go(page, '/mydown/My_down_03_type6');
-    await page.locator('#xmlFile').setInputFiles({ name: 'checkup.xml', mimeType: 'text/xml', buffer: fixture('nhis-two-dates.xml') });
-    await page.getByRole('button', { name: '변환시킬 데이터 선택완료' }).click();
-    await page.getByRole('button', { name: '마이데이터 변환', exact: true }).click();
-    await page.locator('#download_modal').getByRole('button', { name: '마이데이터 변환 동의' }).click();
-    await expect(page.locator('#modal-alert1')).toBeVisible();
+    await importFixture(page);
     const stored = await imported(page);
     await page.locator('#modal-alert1').getByRole('button', { name: '확인' }).click();
     await expect.poll(() => hashPath(page)).toBe('/mymanage/My_mana_01_1_2');
@@ -265,5 +258,58 @@ test.describe('identity-verification test screen', () => {
     const all = consoleLines.join('\n');
     for (const v of [DEMO_DI, '김민지', '01012345678', '19900415']) expect(all).not.toContain(v);
     await expect.poll(() => hashPath(page)).toBe('/test/certify');
+  });
+});
+
+test.describe('health-plugin test screen', () => {
+  test('without the plugin the screen says so once, cleanly, and its buttons do nothing', async ({ page, consoleLines }) => {
+    await signIn(page);
+    const since = consoleLines.length;
+    await go(page, '/test/shealth');
+    await expect(page.locator('.test_buttons button')).toHaveText([
+      'readExerciseForVelk', 'readHealthMidIntensity', 'readHealthHighIntensity', 'readHealthWalk', '삼성헬쓰 설정창 열기',
+    ]);
+    for (const b of await page.locator('.test_buttons button').all()) await b.click();
+    await page.waitForTimeout(200);
+    expect(linesSince(consoleLines, since)).toEqual(['error: connectInit : the Samsung Health plugin is not available in this app']);
+  });
+
+  test('with a plugin delivering the fixture day: connected on every visit, the fixed day asked, the record used for nothing', async ({ page, consoleLines }) => {
+    await signIn(page);
+    // A plugin in the page in place of the missing one: it records its calls and, asked for a day, delivers that
+    // day's fixture text through the connection; a day it has no text for fails.
+    await inApp(page, (app, text) => {
+      const w = window as any;
+      w.pluginCalls = [];
+      w.delivered = 0;
+      const connections: ((t: string) => void)[] = [];
+      const operation = (name: string) => (args: [string], ok: (v: unknown) => void, fail: (e: unknown) => void) => {
+        w.pluginCalls.push([name, args]);
+        if (name === 'connectToSHealth') { connections.push((t) => { w.delivered += 1; ok(t); }); return; }
+        if (name !== 'callHealthPermissionManager' && args[0] !== '2019-10-02') { setTimeout(() => fail('no such day')); return; }
+        setTimeout(() => ok('OK'));
+        if (name === 'readExerciseForVelk') setTimeout(() => connections.forEach((c) => c(text)));
+      };
+      const plugin = Object.fromEntries(['connectToSHealth', 'callHealthPermissionManager', 'readExerciseForVelk', 'readHealthWalk',
+        'readHealthMidIntensity', 'readHealthHighIntensity'].map((n) => [n, operation(n)]));
+      Object.defineProperty(app.$native, 'shealth', { configurable: true, get: () => ({ plugin: () => plugin }) });
+    }, dayText('2019-10-02', { walkKcal: '218' }));
+    const since = consoleLines.length;
+    await go(page, '/test/shealth');
+    const before = await page.locator('.test_con').innerHTML();
+    for (const b of await page.locator('.test_buttons button').all()) await b.click();
+    await expect.poll(() => page.evaluate(() => (window as any).delivered)).toBe(1);
+    expect(await page.evaluate(() => (window as any).pluginCalls)).toEqual([
+      ['connectToSHealth', ['']], ['readExerciseForVelk', ['2019-10-02']], ['readHealthMidIntensity', ['2019-10-02']],
+      ['readHealthHighIntensity', ['2019-10-02']], ['readHealthWalk', ['2019-10-02']], ['callHealthPermissionManager', ['']],
+    ]);
+    expect(await page.locator('.test_con').innerHTML()).toBe(before);
+    expect(linesSince(consoleLines, since)).toEqual([]);
+    expect((await inApp(page, (app) => app.$store.state.sHealthdata)) ?? null).toBeNull();
+
+    await go(page, '/test/certify');
+    await go(page, '/test/shealth');
+    const connects = await page.evaluate(() => (window as any).pluginCalls.filter((c: any) => c[0] === 'connectToSHealth').length);
+    expect(connects).toBe(2);
   });
 });

@@ -1,7 +1,7 @@
 // Day records of the health-data plugin: one day of exercise each, held in the state as `sHealthdata` for the rest
 // of the run. Readers (share selection, previews, life-log upload, the weekly exercise screen) rely on seven
 // records, oldest first, each with its three category entries; unset (null) means no day records.
-import type { SHealthService } from '@/native/shealth/types';
+import type { SHealthPlugin, SHealthService } from '@/native/shealth/types';
 import { errorText } from '@/app/errorText';
 import { todayText } from './dates';
 
@@ -98,6 +98,12 @@ export function parseDayTexts(texts: readonly string[]): DayRecord[] | null {
   return out;
 }
 
+/** The console line of a failed plugin operation ("Samsung Health connectToSHealth fail." and the error). */
+export const pluginFailure = (operation: keyof SHealthPlugin, e: unknown): string => `Samsung Health ${operation} fail. ${errorText(e)}`;
+
+/** The console line when the app has no plugin to take. */
+export const noPlugin = (e: unknown): string => 'connectInit : ' + errorText(e);
+
 export interface ExerciseReading {
   shealth: SHealthService;
   /** The days to ask for, oldest first (YYYY-MM-DD). */
@@ -144,7 +150,7 @@ export function readExerciseDays(r: ExerciseReading): () => void {
       return;
     }
     later(STEP_WAIT, () => {
-      plugin.readExerciseForVelk([r.days[index]], () => undefined, (e) => log('Samsung Health readExerciseForVelk fail. ' + errorText(e)));
+      plugin.readExerciseForVelk([r.days[index]], () => undefined, (e) => log(pluginFailure('readExerciseForVelk', e)));
       getExerciseDate(plugin, index + 1);
     });
   };
@@ -155,9 +161,9 @@ export function readExerciseDays(r: ExerciseReading): () => void {
       plugin.connectToSHealth([''], (text) => {
         const rest = String(text ?? '').replace(/\s+/g, '');
         if (rest !== '') collected.push(rest);
-      }, (e) => log('Samsung Health connectToSHealth fail. ' + errorText(e)));
+      }, (e) => log(pluginFailure('connectToSHealth', e)));
     } catch (e) {
-      log('connectInit : ' + errorText(e));
+      log(noPlugin(e));
       return;
     }
     getExerciseDate(plugin, 0);
