@@ -6,17 +6,11 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { createMemoryHistory, createRouter } from 'vue-router';
 import { closeDialog, isDialogOpen } from '@/app/dialogs';
 import { takeConversion, xmlTojson } from '@/records/insurer';
+import { slowFile } from '@/records/fixtures/slowFile';
 import Screen from './My_down_03_type6.vue';
 
 const good = readFileSync(join(__dirname, '../../records/fixtures/nhis-two-dates.xml'), 'utf8');
 const other = good.replaceAll('2023-05-10', '2022-01-31');
-
-/** A chosen file whose reading ends when the test says so. */
-function slowFile(name: string, text: string) {
-  let finish!: () => void;
-  const read = new Promise<string>((resolve) => { finish = () => resolve(text); });
-  return { file: { name, size: text.length, text: () => read } as unknown as File, finish };
-}
 
 const mounted: { unmount(): void }[] = [];
 

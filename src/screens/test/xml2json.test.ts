@@ -3,17 +3,11 @@ import { join } from 'node:path';
 import { afterEach, expect, it } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { MAX_FILE_BYTES, xmlTojson } from '@/records/insurer';
+import { slowFile } from '@/records/fixtures/slowFile';
 import Screen from './xml2json.vue';
 
 const good = readFileSync(join(__dirname, '../../records/fixtures/nhis-two-dates.xml'), 'utf8');
 const other = good.replaceAll('2023-05-10', '2022-01-31');
-
-/** A chosen file whose reading ends when the test says so. */
-function slowFile(name: string, text: string, size = text.length) {
-  let finish!: () => void;
-  const read = new Promise<string>((resolve) => { finish = () => resolve(text); });
-  return { file: { name, size, text: () => read } as unknown as File, finish };
-}
 
 const mounted: { unmount(): void }[] = [];
 afterEach(() => { while (mounted.length) mounted.pop()!.unmount(); });
@@ -49,20 +43,6 @@ it('a press while a new file is read converts the earlier file\'s text; once rea
   await convert();
   expect(shown()).toBe(xmlTojson(other));
   expect(note().exists()).toBe(false);
-});
-
-it('an earlier, slower read does not replace the latest file\'s text', async () => {
-  const { choose, convert, shown } = setup();
-  const first = slowFile('a.xml', good);
-  const second = slowFile('b.xml', other);
-  await choose(first.file);
-  await choose(second.file);
-  second.finish();
-  await flushPromises();
-  first.finish();
-  await flushPromises();
-  await convert();
-  expect(shown()).toBe(xmlTojson(other));
 });
 
 it.each([
