@@ -2,16 +2,16 @@
 // hospital client, the questionnaire join, the insurer conversion, the identity verification) and the console
 // carries labels only, never a key, payload, cipher text or verification value.
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, runDi } from './fixtures';
 import { inApp, sql } from './app';
 import { PRESIGNIN, go, hashPath, signIn } from './demoSession';
 import { OVERLAY, verify } from './verify';
 import { fixture, importFixture } from './importRoad';
-import { personByKey, personDi } from '../peers/identity';
+import { testPerson } from '../peers/agent/testPerson';
 import { dayText } from '../src/native/shealth/week';
 
-const DEMO_DI = personDi(personByKey('demo'));
-const TRIAL = { userId: 'trial@carumo.test', userName: '김민지', userRegnum: '900415-2', verifiId: DEMO_DI };
+// The fixed test person of the settings' defaults: the agent's synthetic one.
+const TRIAL = { userId: 'trial@carumo.test', userName: testPerson.userName, userRegnum: testPerson.userRegnum, verifiId: testPerson.verifyId };
 
 /** The console lines written since `since` (as "log: …" / "error: …"). */
 const linesSince = (lines: string[], since: number) => lines.slice(since);
@@ -246,7 +246,8 @@ test.describe('identity-verification test screen', () => {
     await expect(result).not.toHaveText('');
     const first = JSON.parse((await result.textContent())!);
     expect(Object.keys(first)).toEqual(['di', 'birthdate', 'gender', 'national', 'mobileno', 'mobileco', 'username']);
-    expect(first).toMatchObject({ di: DEMO_DI, birthdate: '19900415', username: '김민지', mobileno: '01012345678' });
+    const demoDi = await runDi('demo');
+    expect(first).toMatchObject({ di: demoDi, birthdate: '19900415', username: '김민지', mobileno: '01012345678' });
 
     // A second verification, by the component's button, replaces it; a failed one is shown like any other.
     await page.getByRole('button', { name: '본인인증' }).click();
@@ -256,7 +257,7 @@ test.describe('identity-verification test screen', () => {
     expect(second.di).toBe('');
 
     const all = consoleLines.join('\n');
-    for (const v of [DEMO_DI, '김민지', '01012345678', '19900415']) expect(all).not.toContain(v);
+    for (const v of [demoDi, '김민지', '01012345678', '19900415']) expect(all).not.toContain(v);
     await expect.poll(() => hashPath(page)).toBe('/test/certify');
   });
 });

@@ -6,27 +6,18 @@
 //   400  a malformed request
 // The fault switches of ../lib/serve.ts (status:/mylist, answer:/mydataByQues, ...) and the hospital's
 // wrongKey and corruptCipher apply here too, by the same names.
-import { readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { FastifyRequest } from 'fastify';
 import type { PeerContext } from '../context.ts';
 import type { Scope } from '../scope.ts';
 import { importPublicKeyText } from '../lib/e2ecrypto.ts';
 import { Refusal, bodyOf, isFilled, isText, type Routes, type StandIn } from '../lib/serve.ts';
 import { isPresignin } from '../platform/state.ts';
-import { listEntries, questionnaireRecord, sealedAnswer, type Kind, type RecordFixture } from '../hospital/records.ts';
+import { listEntries, questionnaireRecord, sealedAnswer, type Kind } from '../hospital/records.ts';
+import { testPerson, testRecords } from './testPerson.ts';
 
 export const AGENT_PREFIX = '/agent/v1/api';
 
 const YYYYMMDD = /^\d{8}$/;
-
-interface AgentFixtures {
-  testPerson: { userName: string; userRegnum: string; verifyId: string };
-  records: RecordFixture;
-}
-
-const fixtures: AgentFixtures = JSON.parse(readFileSync(join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'agent.json'), 'utf8'));
 
 export const agentStandIn: StandIn = { prefix: AGENT_PREFIX, logged: true, register: registerAgent };
 
@@ -40,13 +31,6 @@ function registerAgent(ctx: PeerContext, routes: Routes): void {
     return b;
   };
 
-  /** The test person's records, when the request names the test person. */
-  const testRecords = (verifyId: unknown, userRegnum: unknown): RecordFixture => {
-    const t = fixtures.testPerson;
-    if (verifyId !== t.verifyId || userRegnum !== t.userRegnum) throw new Refusal(403, 'not the agent\'s test person');
-    return fixtures.records;
-  };
-
   const { post } = routes;
 
   post('/mylist', (req, scope) => {
@@ -54,7 +38,7 @@ function registerAgent(ctx: PeerContext, routes: Routes): void {
     if (!isText(b.fromDate) || !isText(b.toDate) || !YYYYMMDD.test(b.fromDate) || !YYYYMMDD.test(b.toDate)
       || !['1', '2', '3', '4'].includes(b.type as string)) throw new Refusal(400, 'malformed request');
     const p = testRecords(b.verifyId, b.userRegnum);
-    if (b.userName !== fixtures.testPerson.userName) throw new Refusal(403, 'the name is not the test person\'s');
+    if (b.userName !== testPerson.userName) throw new Refusal(403, 'the name is not the test person\'s');
     const from = b.fromDate;
     const to = b.toDate;
     const data = listEntries(p, b.type as Kind).filter((e) => e.date >= from && e.date <= to).map((e) => e.entry);

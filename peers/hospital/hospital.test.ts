@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { createReceiver, decryptAesText } from '../lib/e2ecrypto.ts';
 import { PRESIGNIN, usePeers } from '../testPeers.ts';
 import { CAT } from './records.ts';
+import { testPerson } from '../agent/testPerson.ts';
 
 const H = '/hospital/v1/api';
 const DEMO = 'demo@carumo.test';
@@ -91,7 +92,10 @@ describe('patient lookup and record list', () => {
 });
 
 describe('the developer screens\' calls with the pre-sign-in value', () => {
-  const testList = { publicKey: device.publicKeyText, userId: 'trial@carumo.test', userName: '김민지', userRegnum: '900415-2', verifiId: DEMO_DI, type: '2' };
+  const testList = {
+    publicKey: device.publicKeyText, userId: 'trial@carumo.test', userName: testPerson.userName, userRegnum: testPerson.userRegnum,
+    verifiId: testPerson.verifyId, type: '2',
+  };
 
   it('/quesdata answers the master whatever the body; another value is refused', async () => {
     const s = await signedScope();
@@ -102,7 +106,7 @@ describe('the developer screens\' calls with the pre-sign-in value', () => {
     expect((await s.call('/quesdata', { userId: DEMO, verifyId: DEMO_DI }, 'Bearer nope')).status).toBe(401);
   });
 
-  it('/mylist lists the test person\'s records of the kind, with a new key sealed for the key sent', async () => {
+  it('/mylist lists the synthetic test person\'s records of the kind, with a new key sealed for the key sent', async () => {
     const s = await signedScope();
     const list = await s.call('/mylist', testList, PRESIGNIN);
     expect(list.body.data.map((e: any) => e.visitNo)).toEqual(['2305100017', '2204150023']);
@@ -114,9 +118,10 @@ describe('the developer screens\' calls with the pre-sign-in value', () => {
 
   it.each([
     ['another name', { userName: '이준호' }, 403],
-    ['another registration number', { userRegnum: '900415-1' }, 403],
+    ['another registration number', { userRegnum: '800101-2' }, 403],
     ['a made-up DI', { verifiId: 'made-up' }, 403],
-    ['the live form\'s verifyId', { verifiId: undefined, verifyId: DEMO_DI }, 403],
+    ['a patient of the hospital', { userName: '김민지', userRegnum: '900415-2', verifiId: DEMO_DI }, 403],
+    ['the live form\'s verifyId', { verifiId: undefined, verifyId: testPerson.verifyId }, 403],
     ['no public key', { publicKey: 'not a key' }, 400],
     ['an unknown kind', { type: '9' }, 400],
   ])('/mylist with %s is refused', async (_n, change, status) => {

@@ -8,15 +8,19 @@
 //   wrongKey        true: the payload key is sealed to some other public key
 //   corruptCipher   true: one byte of the payload cipher text is flipped
 //   dropMasterCode  an itemCode (true means "10002"): that row is left out of /quesdata
+// The developer screens call /quesdata and /mylist with the fixed pre-sign-in value instead of a token. Anyone may
+// send that value: the master (which names no one) is served to it, and the record list of the agent's synthetic
+// test person only, with a new AES key sealed for the `publicKey` sent (wrongKey: for another key).
 import type { FastifyRequest } from 'fastify';
 import type { PeerContext } from '../context.ts';
 import type { Scope } from '../scope.ts';
 import { importPublicKeyText } from '../lib/e2ecrypto.ts';
 import { Refusal, bodyOf, isFilled, isText, type Routes, type StandIn } from '../lib/serve.ts';
-import { ownsToken, platformState } from '../platform/state.ts';
+import { isPresignin, ownsToken, platformState } from '../platform/state.ts';
+import { testPerson, testRecords } from '../agent/testPerson.ts';
 import {
   checkupRecord, hospital, inpatientRecord, listEntries, outpatientRecord, patientByDi, questionnaireRecord,
-  sealedAnswer, type Kind, type Patient,
+  sealedAnswer, sealedNewKey, type Kind, type Patient,
 } from './records.ts';
 
 export const HOSPITAL_PREFIX = '/hospital/v1/api';
@@ -53,6 +57,23 @@ function registerHospital(ctx: PeerContext, routes: Routes): void {
     return p;
   };
 
+  /** The developer screens' record list: {publicKey, userId, userName, userRegnum, verifiId, type}. */
+  const testList = (req: FastifyRequest, scope: Scope) => {
+    const b = bodyOf(req);
+    if (!b || !isFilled(b.userId) || !isText(b.publicKey) || !['1', '2', '3', '4'].includes(b.type as string)) {
+      throw new Refusal(400, 'malformed request');
+    }
+    const records = testRecords(b.verifiId, b.userRegnum);
+    if (b.userName !== testPerson.userName) throw new Refusal(403, 'the name is not the test person\'s');
+    let aesKey: string;
+    try {
+      aesKey = sealedNewKey(scope.faults, b.publicKey);
+    } catch {
+      throw new Refusal(400, 'publicKey is not a public key');
+    }
+    return { data: listEntries(records, b.type as Kind).map((e) => e.entry), aesKey };
+  };
+
   const { post } = routes;
 
   post('/patient', (req, scope) => {
@@ -66,6 +87,7 @@ function registerHospital(ctx: PeerContext, routes: Routes): void {
   });
 
   post('/mylist', (req, scope) => {
+    if (isPresignin(ctx, req)) return testList(req, scope);
     const b = signedBody(req, scope);
     if (!isFilled(b.patientId) || !isFilled(b.version) || !isText(b.fromDate) || !isText(b.toDate)
       || !YYYYMMDD.test(b.fromDate) || !YYYYMMDD.test(b.toDate)) throw new Refusal(400, 'malformed request');
@@ -83,8 +105,7 @@ function registerHospital(ctx: PeerContext, routes: Routes): void {
   });
 
   post('/quesdata', (req, scope) => {
-    const b = signedBody(req, scope);
-    boundPatient(scope, b);
+    if (!isPresignin(ctx, req)) boundPatient(scope, signedBody(req, scope));
     const drop = scope.faults.dropMasterCode;
     const dropped = drop === true ? '10002' : typeof drop === 'string' ? drop : undefined;
     return { data: hospital.quesdata.filter((r) => r.itemCode !== dropped).map((r) => ({ ...r })) };

@@ -4,7 +4,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { createReceiver, sealForDevice } from '../lib/e2ecrypto.ts';
+import { createAesKeyText, createReceiver, sealForDevice, sealRsaText } from '../lib/e2ecrypto.ts';
 import { birthForm, personByKey, phoneForm, type DiOf } from '../identity.ts';
 
 type Row4 = [string, string, string, string];
@@ -141,6 +141,11 @@ export function outpatientRecord(p: RecordFixture, r: OutFixture): Record<string
 let strayKey: string | undefined;
 /** A public key that is not the device's, for the wrongKey switch. */
 const strayPublicKey = () => (strayKey ??= createReceiver().publicKeyText);
+
+/** A new AES key text sealed for the device's public key (the wrongKey switch: for another key). */
+export function sealedNewKey(faults: Record<string, unknown>, pubKey: string): string {
+  return sealRsaText(faults.wrongKey ? strayPublicKey() : pubKey, createAesKeyText());
+}
 
 /**
  * The records sealed for the device's public key, as a download answers them; the switches wrongKey (sealed to
