@@ -3,6 +3,7 @@
 // body whose script never runs.
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { alerts } from './accountHelpers';
 import { inApp } from './app';
 import { DEMO, go, hashPath, signIn } from './demoSession';
 
@@ -156,4 +157,26 @@ test('the sample notice', async ({ page }) => {
   await expect(page.locator('.board_style .board_date')).toHaveText('2019. 05. 09');
   await expect(page.getByRole('button', { name: '마이데이터 업데이트' })).toBeVisible();
   await page.screenshot({ path: SHOTS + 'news-sample.png', fullPage: true });
+});
+
+test('failures: a failed list or notice alerts its error text and stays empty; a failed service leads the event to sharing', async ({ page, peer }) => {
+  const seen = alerts(page);
+  await signIn(page);
+  await peer.fault('status:/boardinfo', 503);
+  await openList(page);
+  await expect.poll(() => seen).toEqual(['Request failed with status code 503']);
+  await expect(rows(page)).toHaveCount(0);
+  await go(page, '/news/officalNewsDetail?noticeType=2&noticeIdx=26&idx=26');
+  await expect.poll(() => seen.length).toBe(2);
+  expect(seen[1]).toBe('Request failed with status code 503');
+  await expect(page.locator('.board_style .board_tit')).toHaveCount(0);
+
+  await peer.fault('status:/boardinfo', null);
+  await peer.fault('status:/service/info', 500);
+  await go(page, '/news/officalNews');
+  await go(page, '/news/officalNewsDetail?noticeType=2&noticeIdx=26&idx=26');
+  await expect.poll(() => seen.length).toBe(3);
+  expect(seen[2]).toBe('Network Error');
+  await page.getByRole('button', { name: '이벤트 참가하기' }).click();
+  await expect.poll(() => hashPath(page)).toBe('/myshare/My_share_01');
 });
