@@ -1,6 +1,7 @@
-// Reads of the signed-in user's hospital check-ups for the home dashboard: whether there is one, the newest health
-// age item, and the newest check-ups (their items come through read.ts). Every value is bound; rows are the user's own.
-import { query } from '@/native/database/promise';
+// The home dashboard's reads of the signed-in user's hospital check-ups, on every visit: the health-age item of the
+// latest check-up that carries it, and the newest check-ups with their items (only the columns the dashboard keeps),
+// two statements in one transaction. Every value is bound; rows are the user's own.
+import { rowsOf, runTransaction } from '@/native/database/promise';
 import type { Database } from '@/native/database/types';
 import { DATA_TYPE } from './keys';
 
@@ -8,33 +9,58 @@ const CHECKUP = DATA_TYPE.hospitalCheckup;
 /** The category whose first item's result is the health age. */
 export const HEALTH_AGE_CATEGORY = '00101089';
 
-const SELECT_PRESENCE = 'SELECT data_id FROM mydata_meta WHERE data_type = ? AND user_id = ? LIMIT 1';
-
 // Joined on the whole record key, so an item never pairs with another user's or another kind's record of one id.
 const SELECT_HEALTH_AGE =
   'SELECT c.encode_data, c.aes_key, m.checkupDt FROM mydata_cat c JOIN mydata_meta m'
   + ' ON m.data_id = c.data_id AND m.data_type = c.data_type AND m.user_id = c.user_id'
   + ' WHERE c.data_type = ? AND c.user_id = ? AND c.cat_id = ? ORDER BY m.checkupDt DESC LIMIT 1';
 
-const SELECT_NEWEST = 'SELECT data_id, checkupDt FROM mydata_meta WHERE data_type = ? AND user_id = ? ORDER BY checkupDt DESC LIMIT ?';
-
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
-
-export async function hasCheckup(db: Database, userId: string): Promise<boolean> {
-  return (await query(db, SELECT_PRESENCE, [CHECKUP, userId])).length > 0;
-}
 
 export interface HealthAgeItem { encode_data: string; aes_key: string; checkupDt: string }
 
-/** The health-age item of the user's latest check-up that has one; null when none has. */
-export async function healthAgeItem(db: Database, userId: string): Promise<HealthAgeItem | null> {
-  const [row] = await query(db, SELECT_HEALTH_AGE, [CHECKUP, userId, HEALTH_AGE_CATEGORY]);
-  return row ? { encode_data: text(row.encode_data), aes_key: text(row.aes_key), checkupDt: text(row.checkupDt) } : null;
+export interface CheckupItemRow { cat_id: string; encode_data: string; aes_key: string }
+export interface CheckupRecord { data_id: string; checkupDt: string; items: CheckupItemRow[] }
+
+// The item's record key equals its record's; a record without items comes with one row of NULL items.
+const SELECT_NEWEST =
+  'SELECT m.meta_row, m.data_id, m.checkupDt, c.cat_id, c.encode_data, c.aes_key'
+  + ' FROM (SELECT rowid AS meta_row, data_id, data_type, user_id, checkupDt FROM mydata_meta'
+  + ' WHERE user_id = ? AND data_type = ? ORDER BY checkupDt DESC LIMIT ?) m'
+  + ' LEFT JOIN mydata_cat c ON c.user_id = m.user_id AND c.data_type = m.data_type AND c.data_id = m.data_id'
+  + ' ORDER BY m.checkupDt DESC, m.meta_row, c.rowid';
+
+function groupRecords(rows: Record<string, unknown>[]): CheckupRecord[] {
+  const out: CheckupRecord[] = [];
+  let last: { row: unknown; record: CheckupRecord } | undefined;
+  for (const r of rows) {
+    if (!last || last.row !== r.meta_row) {
+      last = { row: r.meta_row, record: { data_id: text(r.data_id), checkupDt: text(r.checkupDt), items: [] } };
+      out.push(last.record);
+    }
+    if (r.cat_id !== null && r.cat_id !== undefined) {
+      last.record.items.push({ cat_id: text(r.cat_id), encode_data: text(r.encode_data), aes_key: text(r.aes_key) });
+    }
+  }
+  return out;
 }
 
-export interface CheckupRow { data_id: string; checkupDt: string }
+export interface DashboardCheckups {
+  /** The health-age item of the user's latest check-up that has one; null when none has. */
+  healthAge: HealthAgeItem | null;
+  /** The user's newest check-ups, newest first, each with its items in storage order. */
+  records: CheckupRecord[];
+}
 
-/** The user's newest `limit` check-ups, newest first. */
-export async function newestCheckups(db: Database, userId: string, limit: number): Promise<CheckupRow[]> {
-  return (await query(db, SELECT_NEWEST, [CHECKUP, userId, limit])).map((r) => ({ data_id: text(r.data_id), checkupDt: text(r.checkupDt) }));
+/** Both reads of the dashboard, in one transaction. */
+export async function readDashboardCheckups(db: Database, userId: string, limit: number): Promise<DashboardCheckups> {
+  const out: DashboardCheckups = { healthAge: null, records: [] };
+  await runTransaction(db, (tx) => {
+    tx.executeSql(SELECT_HEALTH_AGE, [CHECKUP, userId, HEALTH_AGE_CATEGORY], (_tx, rs) => {
+      const row = rs.rows.length > 0 ? rs.rows.item(0) : null;
+      out.healthAge = row ? { encode_data: text(row.encode_data), aes_key: text(row.aes_key), checkupDt: text(row.checkupDt) } : null;
+    });
+    tx.executeSql(SELECT_NEWEST, [userId, CHECKUP, limit], (_tx, rs) => { out.records = groupRecords(rowsOf(rs)); });
+  });
+  return out;
 }

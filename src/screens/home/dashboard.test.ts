@@ -6,7 +6,7 @@ import { cryptoPromises } from '@/native/crypto';
 import type { Database } from '@/native/database/types';
 import { CREATE_MYDATA_CAT, CREATE_MYDATA_META, INSERT_MYDATA_CAT, INSERT_MYDATA_META } from '@/records/schema';
 import {
-  checkupDay, koreanAge, nutritionCard, readCheckhealth, readHealthAge, readPresence, selfReportCard, type ReadDeps,
+  checkupDay, koreanAge, nutritionCard, readCheckups, selfReportCard, type ReadDeps,
 } from './dashboard';
 
 describe('koreanAge on a 2026 clock', () => {
@@ -83,6 +83,17 @@ describe('reads of the stored check-ups', () => {
     });
   }
 
+  /** The newest check-ups, and what the read told on the way: presence, health-age date and health age. */
+  async function checkups(d: ReadDeps) {
+    const heard: { present?: boolean; dates: string[]; age?: string } = { dates: [] };
+    const list = await readCheckups(d, '세', {
+      present: (found) => { heard.present = found; },
+      dated: (day) => { heard.dates.push(day); },
+      healthAge: (age) => { heard.age = age; },
+    });
+    return { ...heard, list };
+  }
+
   beforeEach(async () => {
     db = createTestDatabaseService().openDatabase({ name: 'mydata', location: 'default' });
     await runTransaction(db, (tx) => { tx.executeSql(CREATE_MYDATA_META); tx.executeSql(CREATE_MYDATA_CAT); });
@@ -93,7 +104,8 @@ describe('reads of the stored check-ups', () => {
 
   it('seven check-ups: the newest five, newest first, every item decrypted into its own entry', async () => {
     for (let i = 1; i <= 7; i++) await store(ME, `V${i}`, `2020010${i}`, ['00101001', '00101003']);
-    const list = await readCheckhealth(deps);
+    const { present, list } = await checkups(deps);
+    expect(present).toBe(true);
     expect(list.map((e) => e.data[0].data_id)).toEqual(['V7', 'V6', 'V5', 'V4', 'V3']);
     expect(list[0].data).toEqual([
       { catid: '00101001', encode_data: expect.any(String), aes_key: `k-${ME}-V7-0`, data_id: 'V7', checkupDt: '2020-01-07', decode_data: [item('00101001', '0')] },
@@ -106,29 +118,37 @@ describe('reads of the stored check-ups', () => {
     await store(ME, 'V1', '20230510', ['00101001']);
     await store(OTHER, 'V1', '20240101', ['00101001', '00101003']);
     await runTransaction(db, (tx) => tx.executeSql(INSERT_MYDATA_CAT, ['V1', '00101009', ME, 'x', 's', 'd', 'k', 'N', '2', '']));
-    const list = await readCheckhealth(deps);
+    const { present, list } = await checkups(deps);
+    expect(present).toBe(true);
     expect(list).toHaveLength(1);
     expect(list[0].data.map((i) => i.catid)).toEqual(['00101001']);
-    expect(await readPresence(deps)).toBe(true);
-    expect(await readCheckhealth({ ...deps, userId: 'nobody@carumo.test' })).toEqual([]);
-    expect(await readPresence({ ...deps, userId: 'nobody@carumo.test' })).toBe(false);
+    expect(await checkups({ ...deps, userId: 'nobody@carumo.test' })).toEqual({ present: false, dates: [], list: [] });
   });
 
   it('an item that does not open keeps an empty decode_data and logs the failure only', async () => {
     await store(ME, 'V1', '20230510', ['00101001', '00101003']);
     await runTransaction(db, (tx) => tx.executeSql("UPDATE mydata_cat SET aes_key = 'wrong' WHERE cat_id = '00101003'"));
-    const [entry] = await readCheckhealth(deps);
+    const [entry] = (await checkups(deps)).list;
     expect(entry.data.map((i) => i.decode_data)).toEqual([[item('00101001', '0')], '']);
     expect(lines).toEqual(['decryptAES 호출 에러: wrong key or damaged cipher text']);
+  });
+
+  it('a health-age item that does not open leaves the age empty; its date still shows', async () => {
+    await store(ME, 'V1', '20230510', ['00101001'], '31');
+    await runTransaction(db, (tx) => tx.executeSql("UPDATE mydata_cat SET aes_key = 'wrong' WHERE cat_id = '00101089'"));
+    const { age, dates, list } = await checkups(deps);
+    expect(age).toBeUndefined();
+    expect(dates).toEqual(['2023-05-10']);
+    expect(list[0].data.map((i) => i.decode_data === '')).toEqual([false, true]);
+    expect(lines).toEqual(['decryptAES 호출 에러: wrong key or damaged cipher text', 'decryptAES 호출 에러: wrong key or damaged cipher text']);
   });
 
   it('the health age and its date come from the latest check-up that has the category', async () => {
     await store(ME, 'OLD', '20220415', ['00101001'], '31');
     await store(ME, 'NEW', '20230510', ['00101001']);
-    const dates: string[] = [];
-    expect(await readHealthAge(deps, '세', (d) => dates.push(d))).toBe('31세');
+    const { list, age, dates } = await checkups(deps);
+    expect(age).toBe('31세');
     expect(dates).toEqual(['2022-04-15']);
-    const list = await readCheckhealth(deps);
     expect(list.map((e) => e.data[0].data_id)).toEqual(['NEW', 'OLD']);
   });
 
@@ -137,8 +157,8 @@ describe('reads of the stored check-ups', () => {
     await store(OTHER, 'V1', '20240101', ['00101001']);
     // A record of mine of another kind with the same id, and newer.
     await runTransaction(db, (tx) => tx.executeSql(INSERT_MYDATA_META, ['V1', 'tavo', ME, '20260101', '20250101000000', '2', 'N']));
-    const dates: string[] = [];
-    expect(await readHealthAge(deps, '세', (d) => dates.push(d))).toBe('31세');
+    const { age, dates } = await checkups(deps);
+    expect(age).toBe('31세');
     expect(dates).toEqual(['2022-04-15']);
   });
 
@@ -149,28 +169,22 @@ describe('reads of the stored check-ups', () => {
   ])('health age: %s', async (_name, value, shown) => {
     await store(ME, 'V1', '20230510', []);
     await runTransaction(db, (tx) => tx.executeSql(INSERT_MYDATA_CAT, ['V1', '00101089', ME, cipher('k', value), 's', 'd', 'k', 'N', '1', '']));
-    expect(await readHealthAge(deps, '세', () => undefined)).toBe(shown);
+    expect((await checkups(deps)).age).toBe(shown);
   });
 
-  it('without the cryptography handle nothing is decrypted: no health age, an empty list; the date still shows', async () => {
+  it('without the cryptography handle nothing is decrypted: no health age, an empty list; the date and presence still show', async () => {
     await store(ME, 'V1', '20230510', ['00101001'], '31');
-    const dates: string[] = [];
-    expect(await readHealthAge({ ...deps, crypto: null }, '세', (d) => dates.push(d))).toBe('');
-    expect(dates).toEqual(['2023-05-10']);
-    expect(await readCheckhealth({ ...deps, crypto: null })).toEqual([]);
+    expect(await checkups({ ...deps, crypto: null })).toEqual({ present: true, dates: ['2023-05-10'], list: [] });
     expect(crypto.calls).toEqual([]);
   });
 
   it('a failed read logs its line and gives nothing', async () => {
     const broken = createTestDatabaseService().openDatabase({ name: 'empty', location: 'default' });
     const d = { ...deps, db: broken };
-    expect(await readCheckhealth(d)).toEqual([]);
-    expect(await readHealthAge(d, '세', () => undefined)).toBe('');
-    expect(await readPresence(d)).toBe(false);
+    expect(await checkups(d)).toEqual({ present: false, dates: [], list: [] });
     expect(lines).toEqual([
-      'SELECT error: no such table: mydata_meta',
       expect.stringMatching(/^SELECT error: no such table: mydata_(cat|meta)$/),
-      'SELECT checkHealthData error: no such table: mydata_meta',
+      expect.stringMatching(/^SELECT checkHealthData error: no such table: mydata_(cat|meta)$/),
     ]);
   });
 });

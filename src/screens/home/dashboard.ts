@@ -5,9 +5,7 @@ import type { CryptoPromises } from '@/native/crypto';
 import type { Database } from '@/native/database/types';
 import type { EerInfo, ServiceInfoAnswer } from '@/api';
 import { errorText } from '@/app/errorText';
-import { hasCheckup, healthAgeItem, newestCheckups } from '@/records/checkups';
-import { DATA_TYPE } from '@/records/keys';
-import { readRecord } from '@/records/read';
+import { readDashboardCheckups } from '@/records/checkups';
 import { toInches } from '../setting/selfReport';
 
 /** How many check-ups the dashboard decrypts for the indicators. */
@@ -40,47 +38,13 @@ export interface ReadDeps {
   log(line: string): void;
 }
 
-/** Whether the user has a hospital check-up; false (and a console line) when the read fails. */
-export async function readPresence(d: ReadDeps): Promise<boolean> {
-  try {
-    return await hasCheckup(d.db, d.userId);
-  } catch (e) {
-    d.log('SELECT checkHealthData error: ' + errorText(e));
-    return false;
-  }
-}
-
-export interface HealthAge {
-  /** The first item's result followed by the unit word; empty when there is none or it cannot be opened. */
-  healthAge: string;
-  /** YYYY-MM-DD of the check-up it comes from; empty without one. */
-  checkupDt: string;
-}
-
 function decryptFailure(e: unknown): string {
   const text = errorText(e);
   return text.startsWith('decryptAES 호출 에러: ') ? text : 'decryptAES 호출 에러: ' + text;
 }
 
-/** The health age of the latest check-up that carries its category, and that check-up's date. */
-export async function readHealthAge(d: ReadDeps, unit: string, dated: (checkupDt: string) => void): Promise<string> {
-  let item;
-  try {
-    item = await healthAgeItem(d.db, d.userId);
-  } catch (e) {
-    d.log('SELECT error: ' + errorText(e));
-    return '';
-  }
-  if (!item) return '';
-  dated(checkupDay(item.checkupDt));
-  if (!d.crypto) return '';
-  let plain: string;
-  try {
-    plain = await d.crypto.decryptAES(item.aes_key, item.encode_data);
-  } catch (e) {
-    d.log(decryptFailure(e));
-    return '';
-  }
+/** The health age from the decrypted item: the first element's result and the unit word; empty without one. */
+function healthAgeText(plain: string, unit: string): string {
   try {
     const list = JSON.parse(plain) as unknown;
     const first = Array.isArray(list) ? (list[0] as Record<string, unknown> | undefined) : undefined;
@@ -97,34 +61,47 @@ export type CheckhealthItem = {
 };
 export type CheckhealthEntry = { data: CheckhealthItem[] };
 
+export interface CheckupsHeard {
+  /** YYYY-MM-DD of the latest check-up carrying the health age, once it is read. */
+  dated(checkupDt: string): void;
+  /** The health age (result and unit word), or empty when there is none or it does not open. */
+  healthAge(text: string): void;
+  /** Whether the user has any hospital check-up. */
+  present(found: boolean): void;
+}
+
 /**
- * The newest five check-ups with every item decrypted, newest first, once every decryption has answered. A record
- * whose items cannot be read is left out; without the cryptography handle the list is empty.
+ * The dashboard's check-up reads: the health age of the latest check-up that carries its category, the check-up
+ * presence, and the newest five check-ups with every item decrypted, newest first, given once every decryption has
+ * answered. When the read fails, or without the cryptography handle, the list is empty and nothing is decrypted.
  */
-export async function readCheckhealth(d: ReadDeps): Promise<CheckhealthEntry[]> {
-  if (!d.crypto) return [];
-  const crypto = d.crypto;
-  let records;
+export async function readCheckups(d: ReadDeps, unit: string, heard: CheckupsHeard): Promise<CheckhealthEntry[]> {
+  let read;
   try {
-    records = await newestCheckups(d.db, d.userId, NEWEST_COUNT);
+    read = await readDashboardCheckups(d.db, d.userId, NEWEST_COUNT);
   } catch (e) {
     d.log('SELECT error: ' + errorText(e));
+    d.log('SELECT checkHealthData error: ' + errorText(e));
+    heard.present(false);
     return [];
   }
-  const entries = await Promise.all(records.map(async (record): Promise<CheckhealthEntry | null> => {
-    let stored;
-    try {
-      stored = await readRecord(d.db, record.data_id, DATA_TYPE.hospitalCheckup, d.userId);
-    } catch (e) {
-      d.log('SELECT error: ' + errorText(e));
-      return null;
-    }
-    if (!stored) return null;
-    const rows = stored.items;
+  const { healthAge, records } = read;
+  if (healthAge) heard.dated(checkupDay(healthAge.checkupDt));
+  heard.present(records.length > 0);
+  const crypto = d.crypto;
+  if (!crypto) return [];
+  const age = healthAge
+    ? crypto.decryptAES(healthAge.aes_key, healthAge.encode_data).then(
+      (plain) => heard.healthAge(healthAgeText(plain, unit)),
+      (e) => d.log(decryptFailure(e)),
+    )
+    : Promise.resolve();
+  const entries = Promise.all(records.map(async (record): Promise<CheckhealthEntry> => {
     const checkupDt = checkupDay(record.checkupDt);
-    const data: CheckhealthItem[] = rows.map((r) => ({
-      catid: r.cat_id, encode_data: r.encode_data, aes_key: r.aes_key, data_id: r.data_id, checkupDt, decode_data: '',
+    const data: CheckhealthItem[] = record.items.map((r) => ({
+      catid: r.cat_id, encode_data: r.encode_data, aes_key: r.aes_key, data_id: record.data_id, checkupDt, decode_data: '',
     }));
+    // Each answer goes into the item that asked for it, whatever the order of arrival.
     await Promise.all(data.map(async (item) => {
       try {
         item.decode_data = JSON.parse(await crypto.decryptAES(item.aes_key, item.encode_data)) as unknown;
@@ -134,7 +111,8 @@ export async function readCheckhealth(d: ReadDeps): Promise<CheckhealthEntry[]> 
     }));
     return { data };
   }));
-  return entries.filter((e): e is CheckhealthEntry => e !== null);
+  await age;
+  return entries;
 }
 
 export interface NutritionCard {

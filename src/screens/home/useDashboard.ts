@@ -19,7 +19,7 @@ import { lastSevenDays, readExerciseDays } from '@/records/dayRecords';
 import { readReport } from '@/records/userInfo';
 import { store } from '@/store';
 import {
-  koreanAge, nutritionCard, readCheckhealth, readHealthAge, readPresence, selfReportCard, type ReadDeps, type SelfReportCard,
+  koreanAge, nutritionCard, readCheckups, selfReportCard, type ReadDeps, type SelfReportCard,
 } from './dashboard';
 
 export const TITLE = 'Carumo';
@@ -111,22 +111,21 @@ export function useDashboard(options: DashboardOptions) {
     void getUserInfo();
     void getNutServiceData();
     const deps: ReadDeps = { db: appDatabase(), userId: email ?? '', crypto: cryptoHandle(), log };
-    if (signedIn) {
-      void readHealthAge(deps, t('main_login.05'), (day) => set(() => { state.checkupDt = day; }))
-        .then((age) => set(() => { state.healthAge = age; }));
-    }
     backButton();
     state.isActive = signedIn;
     if (!signedIn) {
       state.isHealthActive = false;
       state.shareActive = false;
-    } else {
-      void readPresence(deps).then((found) => set(() => { state.isHealthActive = found; }));
     }
     state.userage = koreanAge(store.state.loginUserBirth, todayText());
     store.commit('SET_checkhealth', []);
     if (signedIn) {
-      void readCheckhealth(deps).then((entries) => {
+      // One read gives the health age, the check-up presence and the newest five for the indicators.
+      void readCheckups(deps, t('main_login.05'), {
+        dated: (day) => set(() => { state.checkupDt = day; }),
+        healthAge: (age) => set(() => { state.healthAge = age; }),
+        present: (found) => set(() => { state.isHealthActive = found; }),
+      }).then((entries) => {
         if (screen.alive()) store.commit('SET_checkhealth', entries);
       });
     }
