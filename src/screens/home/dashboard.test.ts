@@ -6,7 +6,7 @@ import { cryptoPromises } from '@/native/crypto';
 import type { Database } from '@/native/database/types';
 import { CREATE_MYDATA_CAT, CREATE_MYDATA_META, INSERT_MYDATA_CAT, INSERT_MYDATA_META } from '@/records/schema';
 import {
-  checkupDay, koreanAge, nutritionCard, readCheckups, selfReportCard, type ReadDeps,
+  koreanAge, nutritionCard, readCheckups, selfReportCard, type ReadDeps,
 } from './dashboard';
 
 describe('koreanAge on a 2026 clock', () => {
@@ -21,12 +21,6 @@ describe('koreanAge on a 2026 clock', () => {
   });
   it('a form without its century digit counts as the 2000s', () => {
     expect(koreanAge('0505', '20261219')).toBe(22);
-  });
-});
-
-describe('checkupDay', () => {
-  it.each([['20230510000000', '2023-05-10'], ['20230510', '2023-05-10'], ['', ''], [null, '']])('%j gives %j', (v, day) => {
-    expect(checkupDay(v)).toBe(day);
   });
 });
 

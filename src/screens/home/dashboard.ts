@@ -5,17 +5,14 @@ import type { CryptoPromises } from '@/native/crypto';
 import type { Database } from '@/native/database/types';
 import type { EerInfo, ServiceInfoAnswer } from '@/api';
 import { errorText } from '@/app/errorText';
-import { readDashboardCheckups } from '@/records/checkups';
+import { HEALTH_AGE_CATEGORY, readDashboardCheckups, type CheckupItemRow } from '@/records/checkups';
+import { openItems } from '@/records/viewer';
+import { eachItem, type ItemRow } from '@/records/viewerKinds';
+import { shortDate } from '@/records/viewRules';
 import { toInches } from '../setting/selfReport';
 
 /** How many check-ups the dashboard decrypts for the indicators. */
 export const NEWEST_COUNT = 5;
-
-/** YYYYMMDD… as YYYY-MM-DD (the first eight characters). */
-export function checkupDay(v: unknown): string {
-  const s = v === null || v === undefined ? '' : String(v);
-  return s === '' ? '' : `${s.slice(0, 4)}-${s.slice(4, 6)}-${s.slice(6, 8)}`;
-}
 
 /**
  * The Korean counting age from the birth form YYMMDD-G and today (YYYYMMDD): the century digit G "1", "2", "5" or
@@ -38,21 +35,11 @@ export interface ReadDeps {
   log(line: string): void;
 }
 
-function decryptFailure(e: unknown): string {
-  const text = errorText(e);
-  return text.startsWith('decryptAES 호출 에러: ') ? text : 'decryptAES 호출 에러: ' + text;
-}
-
 /** The health age from the decrypted item: the first element's result and the unit word; empty without one. */
-function healthAgeText(plain: string, unit: string): string {
-  try {
-    const list = JSON.parse(plain) as unknown;
-    const first = Array.isArray(list) ? (list[0] as Record<string, unknown> | undefined) : undefined;
-    const result = first?.checkupItmRst;
-    return result === undefined || result === null || result === '' ? '' : String(result) + unit;
-  } catch {
-    return '';
-  }
+function healthAgeText(list: unknown, unit: string): string {
+  const first = Array.isArray(list) ? (list[0] as Record<string, unknown> | undefined) : undefined;
+  const result = first?.checkupItmRst;
+  return result === undefined || result === null || result === '' ? '' : String(result) + unit;
 }
 
 /** One item of a `checkhealth` entry; `decode_data` the decrypted JSON, or "" when it could not be opened. */
@@ -86,33 +73,28 @@ export async function readCheckups(d: ReadDeps, unit: string, heard: CheckupsHea
     return [];
   }
   const { healthAge, records } = read;
-  if (healthAge) heard.dated(checkupDay(healthAge.checkupDt));
+  if (healthAge) heard.dated(shortDate(healthAge.checkupDt));
   heard.present(records.length > 0);
   const crypto = d.crypto;
   if (!crypto) return [];
-  const age = healthAge
-    ? crypto.decryptAES(healthAge.aes_key, healthAge.encode_data).then(
-      (plain) => heard.healthAge(healthAgeText(plain, unit)),
-      (e) => d.log(decryptFailure(e)),
-    )
-    : Promise.resolve();
-  const entries = Promise.all(records.map(async (record): Promise<CheckhealthEntry> => {
-    const checkupDt = checkupDay(record.checkupDt);
-    const data: CheckhealthItem[] = record.items.map((r) => ({
-      catid: r.cat_id, encode_data: r.encode_data, aes_key: r.aes_key, data_id: record.data_id, checkupDt, decode_data: '',
+  const decrypt = (key: string, cipher: string) => crypto.decryptAES(key, cipher);
+  const failed = (line: string) => d.log(line);
+  // Through the viewer kit: one decryption per item, each answer bound to its own row.
+  const asRows = (dataId: string, items: readonly CheckupItemRow[]): ItemRow[] =>
+    items.map((i) => ({ cat_id: i.cat_id, encode_data: i.encode_data, aes_key: i.aes_key, data_id: dataId, queAdd: '' }));
+  const ageRows = healthAge ? asRows('', [{ cat_id: HEALTH_AGE_CATEGORY, encode_data: healthAge.encode_data, aes_key: healthAge.aes_key }]) : [];
+  const age = openItems(ageRows, eachItem(ageRows), decrypt, { item: (_i, value) => heard.healthAge(healthAgeText(value, unit)), failed });
+  const entries = records.map((record): { entry: CheckhealthEntry; opened: Promise<void> } => {
+    const checkupDt = shortDate(record.checkupDt);
+    const rows = asRows(record.data_id, record.items);
+    const data: CheckhealthItem[] = rows.map((r) => ({
+      catid: r.cat_id, encode_data: r.encode_data, aes_key: r.aes_key, data_id: r.data_id, checkupDt, decode_data: '',
     }));
-    // Each answer goes into the item that asked for it, whatever the order of arrival.
-    await Promise.all(data.map(async (item) => {
-      try {
-        item.decode_data = JSON.parse(await crypto.decryptAES(item.aes_key, item.encode_data)) as unknown;
-      } catch (e) {
-        if (!(e instanceof SyntaxError)) d.log(decryptFailure(e));
-      }
-    }));
-    return { data };
-  }));
-  await age;
-  return entries;
+    const opened = openItems(rows, eachItem(rows), decrypt, { item: (index, value) => { data[index].decode_data = value; }, failed });
+    return { entry: { data }, opened };
+  });
+  await Promise.all([age, ...entries.map((e) => e.opened)]);
+  return entries.map((e) => e.entry);
 }
 
 export interface NutritionCard {
