@@ -1,11 +1,12 @@
 // The home dashboard's reads against their raw parts in the same page: five check-ups of 12 items stored, then the
 // dashboard's own reads (the health age, the check-up presence and the newest five decrypted into checkhealth) against one query of the same 60 items and 60 WebCrypto decryptions.
 import { createBrowserCrypto } from '../src/native/crypto';
-import { fromBase64, fromUtf8, toBase64, utf8 } from '../src/native/crypto/codec';
+import { fromBase64, fromUtf8, utf8 } from '../src/native/crypto/codec';
 import { cryptoPromises } from '../src/native/crypto/promise';
 import { databaseService, initDatabase } from '../src/native/database';
 import { query, runTransaction } from '../src/native/database/promise';
 import type { Database } from '../src/native/database/types';
+import { rawSeal } from './rawSeal';
 import { CREATE_MYDATA_CAT, CREATE_MYDATA_META, INSERT_MYDATA_CAT, INSERT_MYDATA_META } from '../src/records/schema';
 import { readCheckups, type ReadDeps } from '../src/screens/home/dashboard';
 
@@ -28,21 +29,6 @@ function itemValue(record: number, item: number): unknown {
 }
 const catOf = (item: number) => (item === 11 ? '00101089' : `001010${String(item + 1).padStart(2, '0')}`);
 
-async function rawSeal(plain: string): Promise<{ key: string; cipher: string }> {
-  const key = await subtle().generateKey({ name: 'AES-GCM', length: 256 }, true, ['encrypt', 'decrypt']);
-  const wiv = crypto.getRandomValues(new Uint8Array(12));
-  const wrapped = new Uint8Array(await subtle().wrapKey('raw', key, wrap!, { name: 'AES-GCM', iv: wiv }));
-  const iv = crypto.getRandomValues(new Uint8Array(12));
-  const body = new Uint8Array(await subtle().encrypt({ name: 'AES-GCM', iv }, key, utf8(plain)));
-  const c = new Uint8Array(12 + body.length);
-  c.set(iv);
-  c.set(body, 12);
-  const w = new Uint8Array(12 + wrapped.length);
-  w.set(wiv);
-  w.set(wrapped, 12);
-  return { key: toBase64(w), cipher: toBase64(c) };
-}
-
 export function register(b: Bench): void {
   b['dashboard.init'] = async ({ records, items }: { records: number; items: number }) => {
     await Promise.all([library.start(), initDatabase()]);
@@ -62,7 +48,7 @@ export function register(b: Bench): void {
         const key = await promises.createAesKey();
         return { key, cipher: await promises.encryptAES(key, p) };
       }));
-      const raw = await Promise.all(plains.map(rawSeal));
+      const raw = await Promise.all(plains.map((p) => rawSeal(p, wrap!)));
       await runTransaction(db(), (tx) => {
         for (const [user, sealed] of [[USER, app], [RAW_USER, raw]] as const) {
           tx.executeSql(INSERT_MYDATA_META, [id, 'tavo', user, '20240110', day, '1', 'N']);

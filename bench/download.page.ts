@@ -7,6 +7,7 @@ import { databaseService, initDatabase } from '../src/native/database';
 import { runTransaction, query } from '../src/native/database/promise';
 import type { Database } from '../src/native/database/types';
 import { createDownloader } from '../src/records/downloadRun';
+import { rawSeal } from './rawSeal';
 import { CREATE_MYDATA_CAT, CREATE_MYDATA_META, CREATE_USER_BAAS, INSERT_MYDATA_CAT, INSERT_MYDATA_META, INSERT_USER_BAAS } from '../src/records/schema';
 
 type Bench = Record<string, (arg?: any) => Promise<unknown>>;
@@ -135,20 +136,7 @@ export function register(b: Bench): void {
         ...r.data.total.map((t: any) => ({ t, plain: JSON.stringify({ RsltCd: t.RsltCd, resultTitle: t.resultTitle, categoryRnk: t.categoryRnk, resultDesc: t.resultDesc }) })),
         ...r.data.detail.map((t: any) => ({ t, plain: JSON.stringify(t.catid === '00101000' ? { sex: t.sex, age: t.age } : t.data) })),
       ];
-      const sealed = await Promise.all(rows.map(async ({ plain }) => {
-        const key = await subtle().generateKey({ name: 'AES-GCM', length: 256 }, true, ['encrypt', 'decrypt']);
-        const wiv = crypto.getRandomValues(new Uint8Array(12));
-        const wrapped = new Uint8Array(await subtle().wrapKey('raw', key, s.wrap, { name: 'AES-GCM', iv: wiv }));
-        const iv = crypto.getRandomValues(new Uint8Array(12));
-        const body = new Uint8Array(await subtle().encrypt({ name: 'AES-GCM', iv }, key, utf8(plain)));
-        const c = new Uint8Array(12 + body.length);
-        c.set(iv);
-        c.set(body, 12);
-        const w = new Uint8Array(12 + wrapped.length);
-        w.set(wiv);
-        w.set(wrapped, 12);
-        return { key: toBase64(w), cipher: toBase64(c) };
-      }));
+      const sealed = await Promise.all(rows.map(({ plain }) => rawSeal(plain, s.wrap)));
       const id = [r.visitno, '1', USER];
       await runTransaction(database, (tx) => {
         tx.executeSql('SELECT data_id FROM mydata_meta WHERE data_id = ? AND data_type = ? AND user_id = ?', id, (tx2, rs) => {
