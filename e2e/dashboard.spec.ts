@@ -3,7 +3,7 @@
 // the service answer, the launch-event toast, the exit dialog on the back button; the earlier forms.
 import type { Page } from '@playwright/test';
 import { test, expect, type Peer } from './fixtures';
-import { sql, storeState } from './app';
+import { inApp, sql, storeState } from './app';
 import { DEMO, OTHER, confirm, openDownload, settled, signIn, type Who } from './downloadRoad';
 import { storeThroughBridge, type BridgeRecord } from './records';
 import { go, hashPath, restart, signInAtStart, startScreenSettled } from './accountHelpers';
@@ -293,7 +293,7 @@ test.describe('the weekly exercise screen', () => {
   const DAYS = ['2026-12-12', '2026-12-13', '2026-12-14', '2026-12-15', '2026-12-16', '2026-12-17', '2026-12-18'];
 
   async function holdWeek(page: Page, records: unknown[] | null): Promise<void> {
-    await page.evaluate((r) => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$store.commit('SET_SHEALTHDATA', r), records);
+    await inApp(page, (app, r) => app.$store.commit('SET_SHEALTHDATA', r), records);
   }
 
   test('the fixture week: 222kcal, the period, seven points; another category; no day records', async ({ page }) => {

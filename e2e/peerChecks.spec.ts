@@ -3,6 +3,7 @@
 // served document or the app's page doesn't run.
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { inApp } from './app';
 import { DEMO, PRESIGNIN, closeWith, expectDialog, hashPath, installed } from './accountHelpers';
 import { signIn } from './demoSession';
 import { personByKey } from '../peers/identity';
@@ -151,9 +152,7 @@ test.describe('the pages\' policy', () => {
     expect(res.headers()['content-security-policy']).toMatch(/frame-ancestors 'self' http:\/\/127\.0\.0\.1:\d+/);
 
     await signIn(page);
-    await page.evaluate((a) => {
-      (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$native.browser.open(a, '_blank', 'location=yes');
-    }, new URL(doc, page.url()).href);
+    await inApp(page, (app, a) => { app.$native.browser.open(a, '_blank', 'location=yes'); }, new URL(doc, page.url()).href);
     const frame = verificationPage(page);
     await expect(frame.locator('#div_1')).toBeAttached();
     const inside = page.frames().find((f) => f.url().endsWith(doc))!;
