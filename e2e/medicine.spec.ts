@@ -3,7 +3,7 @@
 // deletion, and the refusals.
 import type { BrowserContext, Page } from '@playwright/test';
 import { test, expect, type Peer } from './fixtures';
-import { sql } from './app';
+import { inApp, sql } from './app';
 import { DEMO, alerts, dialog } from './accountHelpers';
 import { go, hashPath, signIn } from './demoSession';
 import { drawPrescription } from '../bench/prescription';
@@ -51,8 +51,7 @@ async function toList(page: Page, context: BrowserContext, notify = true): Promi
   await expect(page.locator('.take_01_1')).toBeVisible();
 }
 
-const setPlatform = (page: Page, platform: string) => page.evaluate((platform) =>
-  (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$store.commit('SET_device', { platform }), platform);
+const setPlatform = (page: Page, platform: string) => inApp(page, (app, platform) => app.$store.commit('SET_device', { platform }), platform);
 
 const lookups = async (peer: Peer) => (await peer.requests(ITEM_PATH)).map((e) => e.query);
 
@@ -135,8 +134,8 @@ test('the detail shows every row\'s times and a chosen drug\'s page; deleting le
   await row('["20:00"]', 'other@carumo.test', '감기약');
   await row('[""]', DEMO.email, '깨진 알림', '{not json');
   // Scheduled as the add screen left them: 830 last by 감기약, 2000 and 0.
-  await page.evaluate(() => Promise.all([[830, 8, 30, '비타민'], [830, 8, 30, '감기약'], [2000, 20, 0, '감기약'], [0, 0, 0, '깨진 알림']].map(([id, hour, minute, title]) =>
-    new Promise<void>((done) => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$native.notifications.schedule(
+  await inApp(page, (app) => Promise.all([[830, 8, 30, '비타민'], [830, 8, 30, '감기약'], [2000, 20, 0, '감기약'], [0, 0, 0, '깨진 알림']].map(([id, hour, minute, title]) =>
+    new Promise<void>((done) => app.$native.notifications.schedule(
       { id, title, text: 't', icon: 'i', trigger: { every: { hour, minute, second: 10 }, count: 99 } }, done)))));
   await go(page, '/medicine/Take_01_2');
   await go(page, '/medicine/Take_01_1');
