@@ -3,7 +3,7 @@
 // and keeps nothing once the screen has gone. Kinds differ only in the table of records/viewerKinds.ts.
 import { onMounted, reactive } from 'vue';
 import { errorText } from '@/app/errorText';
-import { useScreen } from '@/app/screen';
+import { useScreen, type Screen } from '@/app/screen';
 import { cryptoHandle } from '@/app/crypto';
 import { appDatabase } from '@/app/database';
 import type { DataType } from '@/records/keys';
@@ -18,41 +18,66 @@ export interface RecordViewer {
   display: ViewerDisplay;
 }
 
-/** Runs the viewer of `kind` over `meta` (the record row handed to the screen, or null) while the screen is shown. */
-export function useRecordViewer(kind: DataType, meta: MetaRow | null): RecordViewer {
-  const spec = VIEWER_KINDS[kind];
-  const display = reactive(emptyDisplay()) as ViewerDisplay;
-  const screen = useScreen({ back: true });
+/** What a screen does with a record's items: lay them out when read, take each opened one as it comes. */
+export interface ItemUse {
+  kind: DataType;
+  /** The handed-over record, or null (then a record-bound read reads nothing). */
+  meta: MetaRow | null;
+  reads: ViewerKind['reads'];
+  readFailure: ViewerKind['readFailure'];
+  openings: ViewerKind['openings'];
+  layout(rows: readonly ItemRow[]): void;
+  apply(row: ItemRow, index: number, value: unknown): void;
+}
+
+/**
+ * Reads the items for the signed-in user once the screen is shown, opens each with its own key and hands each
+ * parsed one on while the screen is there. Gives the screen's lifetime.
+ */
+export function useOpenedItems(use: ItemUse, screen: Screen = useScreen({ back: true })): Screen {
   const alive = screen.alive;
   onMounted(() => void show());
 
   function readFailed(e: unknown): void {
     const line = 'SELECT error: ' + errorText(e);
-    if (spec.readFailure === 'alert') screen.notify.alert(line);
+    if (use.readFailure === 'alert') screen.notify.alert(line);
     else console.error(line);
   }
 
   async function show(): Promise<void> {
     const userId = store.state.loginUserEmail;
-    if (userId === null || (spec.reads === 'record' && meta === null)) return;
+    const { kind, meta } = use;
+    if (userId === null || (use.reads === 'record' && meta === null)) return;
     const db = appDatabase();
     let rows: ItemRow[];
     try {
-      rows = spec.reads === 'kind' ? await readKindItems(db, kind, userId) : ((await readRecord(db, meta!.data_id, kind, userId))?.items ?? []);
+      rows = use.reads === 'kind' ? await readKindItems(db, kind, userId) : ((await readRecord(db, meta!.data_id, kind, userId))?.items ?? []);
     } catch (e) {
       if (alive()) readFailed(e);
       return;
     }
     if (!alive()) return;
-    spec.layout(display, rows);
+    use.layout(rows);
     // Without the library's handle in the state nothing is opened: the headings stay alone.
     const crypto = cryptoHandle('state');
     if (!crypto) return;
-    await openItems(rows, spec.openings(rows), crypto.decryptAES, {
-      item: (index, value) => { if (alive()) spec.apply(display, rows[index], index, value); },
+    await openItems(rows, use.openings(rows), crypto.decryptAES, {
+      item: (index, value) => { if (alive()) use.apply(rows[index], index, value); },
       failed: (line) => { if (alive()) console.error(line); },
     });
   }
 
+  return screen;
+}
+
+/** Runs the viewer of `kind` over `meta` (the record row handed to the screen, or null) while the screen is shown. */
+export function useRecordViewer(kind: DataType, meta: MetaRow | null): RecordViewer {
+  const spec = VIEWER_KINDS[kind];
+  const display = reactive(emptyDisplay()) as ViewerDisplay;
+  useOpenedItems({
+    kind, meta, reads: spec.reads, readFailure: spec.readFailure, openings: spec.openings,
+    layout: (rows) => spec.layout(display, rows),
+    apply: (row, index, value) => spec.apply(display, row, index, value),
+  });
   return { spec, display };
 }
