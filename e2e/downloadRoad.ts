@@ -66,6 +66,15 @@ export async function settled(page: Page, dialog: 'modal-alert1' | 'modal-alert2
   }
 }
 
+/** Downloads the picked hospital records of a kind and closes the dialog, which opens the record list. */
+export async function downloadPicked(page: Page, kind: string, pick: (e: any) => boolean, who: Who = DEMO): Promise<void> {
+  await openDownload(page, who, kind, (list) => list.filter(pick));
+  await confirm(page);
+  await settled(page, 'modal-alert1');
+  await page.locator('#modal-alert1 .btn').click();
+  await expect.poll(() => hashPath(page)).toBe('/mymanage/My_mana_01_1_2');
+}
+
 export function decrypt(page: Page, key: string, cipher: string): Promise<string> {
   return inApp(page, (app, [key, cipher]) => new Promise<string>((resolve, reject) => {
     app.$native.crypto.decryptAES(key, cipher, resolve, (e: string) => reject(new Error(e)));

@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { go, inApp, sql, storeState } from './app';
 import { hashPath } from './accountHelpers';
-import { DEMO, OTHER, confirm, openDownload, settled, signIn } from './downloadRoad';
+import { DEMO, OTHER, downloadPicked as download, signIn } from './downloadRoad';
 import { importFixture } from './importRoad';
 import { storeThroughBridge } from './records';
 
@@ -17,14 +17,6 @@ test.use({ viewport: { width: 360, height: 780 } });
 
 const LIST = '/myshare/My_share_02';
 const VISIT = '2305100017';
-
-/** Downloads the picked hospital records of a kind through the download screen. */
-async function download(page: Page, kind: string, pick: (e: any) => boolean): Promise<void> {
-  await openDownload(page, DEMO, kind, (list) => list.filter(pick));
-  await confirm(page);
-  await settled(page, 'modal-alert1');
-  await page.locator('#modal-alert1 .btn').click();
-}
 
 /** The self-report as the editor saves it (the date form of the database's clock). */
 async function saveSelfReport(page: Page, values: Record<string, string | null>): Promise<void> {

@@ -4,21 +4,12 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { go, inApp, sql } from './app';
 import { hashPath, signInAtStart, signOutFromMenu } from './accountHelpers';
-import { DEMO, OTHER, confirm, openDownload, settled, signIn } from './downloadRoad';
+import { DEMO, OTHER, downloadPicked as download, signIn } from './downloadRoad';
 import { importFixture } from './importRoad';
 import { lifeLog, selfQuestionnaire, storeThroughBridge } from './records';
 
 const LIST = '/mymanage/My_mana_01_1_2';
 const WEEK = ['20240101', '20240102', '20240103', '20240104', '20240105', '20240106', '20240107'];
-
-/** Downloads the picked hospital records of a kind and closes the dialog on the record list. */
-async function download(page: Page, kind: string, pick: (e: any) => boolean, who = DEMO): Promise<void> {
-  await openDownload(page, who, kind, (list) => list.filter(pick));
-  await confirm(page);
-  await settled(page, 'modal-alert1');
-  await page.locator('#modal-alert1 .btn').click();
-  await expect.poll(() => hashPath(page)).toBe(LIST);
-}
 
 async function openList(page: Page): Promise<void> {
   if (hashPath(page) === LIST) await go(page, '/home/main_login');

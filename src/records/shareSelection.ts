@@ -13,17 +13,8 @@ export interface ItemEntry {
   data_sigdate: string;
 }
 
-/** A record as the share screens carry it: its meta values and its items in row order. */
-// A type, not an interface, so that it passes as the store's plain record.
-export type ShareEntry = {
-  data_id: string;
-  prov_id: string;
-  user_id: string;
-  download_date: string;
-  checkupDt: string;
-  data_type: string;
-  cat_data: ItemEntry[];
-};
+/** A record as the share screens carry it: its meta values (all but the upload mark) and its items in row order. */
+export type ShareEntry = Omit<MetaRow, 'upload_yn'> & { cat_data: ItemEntry[] };
 
 /** The choice of one check-up's categories, as `uploadCheckupList` holds it. */
 export interface Choice { data_id: unknown; catidList: unknown }
