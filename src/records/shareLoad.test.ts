@@ -47,7 +47,7 @@ function slowItems(inner: Database, ms: number): Database {
 describe('loadShareSources', () => {
   it('check-ups first, then questionnaires and insurer check-ups, each with every item of its own, the user\'s only', async () => {
     const lines: string[] = [];
-    const s = await loadShareSources(slowItems(db, 80), ME, (l) => lines.push(l));
+    const s = await loadShareSources(slowItems(db, 80), db, ME, (l) => lines.push(l));
     expect(s.entries.map((e) => e.data_id)).toEqual(['c1', 'c2', 'q1', 'n1']);
     for (const e of s.entries) expect(e.cat_data.map((c) => c.catid)).toEqual(['a', 'b', 'c'].map((x) => `${e.data_id}-${x}`));
     expect(s.report).toMatchObject({ user_id: ME, waist: '80' });
@@ -64,13 +64,13 @@ describe('loadShareSources', () => {
       },
     };
     const lines: string[] = [];
-    const s = await loadShareSources(failing, ME, (l) => lines.push(l));
+    const s = await loadShareSources(failing, db, ME, (l) => lines.push(l));
     expect(s.entries.map((e) => e.data_id)).toEqual(['c2', 'q1', 'n1']);
     expect(lines).toEqual([expect.stringMatching(/^SELECT error: .*no_such_table/)]);
   });
 
   it('nothing stored and no self-report row: an empty list and no row', async () => {
-    const s = await loadShareSources(db, 'nobody@example.com', () => undefined);
+    const s = await loadShareSources(db, db, 'nobody@example.com', () => undefined);
     expect(s).toEqual({ entries: [], report: null });
   });
 });

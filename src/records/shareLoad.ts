@@ -15,12 +15,15 @@ export interface ShareSources {
   report: Record<string, unknown> | null;
 }
 
-/** Reads the records and the self-report row of `userId`; each failed read is told as "SELECT error: " and the message. */
-export async function loadShareSources(db: Database, userId: string, log: (line: string) => void): Promise<ShareSources> {
+/**
+ * Reads the records and the self-report row of `userId`; each failed read is told as "SELECT error: " and the
+ * message. `userInfo` is the line the local user record is read on (after the writes started before).
+ */
+export async function loadShareSources(db: Database, userInfo: Database, userId: string, log: (line: string) => void): Promise<ShareSources> {
   const failed = (e: unknown) => log('SELECT error: ' + errorText(e));
   const report = new Promise<Record<string, unknown> | null>((resolve) => {
     try {
-      readReport(db, userId, resolve, (line) => { log(line); resolve(null); });
+      readReport(userInfo, userId, resolve, (line) => { log(line); resolve(null); });
     } catch (e) {
       failed(e);
       resolve(null);

@@ -216,6 +216,7 @@ describe('the self preview', () => {
   it('three sections; an unset disease answer is an empty line', () => {
     const row = { now_date: '2024년01월05일 14:30:09', height: '162', weight: '55', waist: '80', hipSize: '95', act_high: '2', act_middle: '0', act_low: '7', highPress: null, dbtMll: 'N' };
     expect(selfPreviewHeading(row)).toBe('2024년01월05일 셀프문진');
+    expect(selfPreviewHeading(null)).toBe('셀프문진');
     expect(selfPreviewSections(row)).toEqual([
       { title: '신체계측', entries: [
         { name: '신장 cm', value: '162' }, { name: '체중 kg', value: '55' },

@@ -2,7 +2,7 @@
 // state, what each tick commits, and what "공유하기" hands on. Pure functions over plain values; the screens call
 // them and commit what they give. Nothing here reads the store or the database.
 import type { CatRow, MetaRow } from './store';
-import { text, type Section } from './viewRules';
+import { dated, text, type Section } from './viewRules';
 
 /** One item of a share entry, named as the upload takes it. */
 export interface ItemEntry {
@@ -221,7 +221,7 @@ const yesNo = (v: unknown) => (text(v) === 'Y' ? 'O' : text(v) === 'N' ? 'X' : '
  * The heading of the self preview: the saving date ("YYYY년MM월DD일", the saving time before its blank, which is
  * eleven characters, not ten) and "셀프문진".
  */
-export const selfPreviewHeading = (row: Record<string, unknown> | null): string => `${text(row?.now_date).split(' ')[0]} 셀프문진`;
+export const selfPreviewHeading = (row: Record<string, unknown> | null): string => dated(text(row?.now_date).split(' ')[0], '셀프문진');
 
 /** The three sections of the self preview from the user's `user_info` row. */
 export function selfPreviewSections(row: Record<string, unknown> | null): Section[] {
