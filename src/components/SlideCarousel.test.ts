@@ -49,6 +49,20 @@ describe('SlideCarousel', () => {
     expect(index.value).toBe(0);
   });
 
+  it('a swipe turns the page, unless swiping is off', async () => {
+    const swipe = async (w: ReturnType<typeof mount>) => {
+      const root = w.get('.slide-carousel');
+      await root.trigger('touchstart', { touches: [{ clientX: 300 }] });
+      await root.trigger('touchend', { changedTouches: [{ clientX: 100 }] });
+    };
+    const on = host();
+    await swipe(on.wrapper);
+    expect(on.index.value).toBe(1);
+    const off = host({ swipe: false });
+    await swipe(off.wrapper);
+    expect(off.index.value).toBe(0);
+  });
+
   it('hides the arrows when asked', () => {
     const { wrapper } = host({ arrows: false });
     expect(visible(wrapper, '.carousel-control-next')).toBe(false);

@@ -3,7 +3,7 @@ import { createTestDatabaseService, type TestDatabaseService } from '@/native/da
 import { query, runTransaction } from '@/native/database/promise';
 import type { Database } from '@/native/database/types';
 import { CREATE_USER_INFO, USER_INFO_COLUMNS } from './schema';
-import { markFirstRunDone, passwordMemoryStatements, rebuildUserInfo, writePasswordMemory } from './userInfo';
+import { markFirstRunDone, passwordMemoryStatements, readWeight, rebuildUserInfo, writePasswordMemory } from './userInfo';
 
 describe('the local user record', () => {
   let service: TestDatabaseService;
@@ -109,5 +109,35 @@ describe('first run done', () => {
     markFirstRunDone(db, (t) => console.error(t));
     await query(db, 'select 1');
     expect(lines).toEqual(['SELECT error: no such table: user_info']);
+  });
+});
+
+describe('the weight of the nutrition analysis', () => {
+  let service: TestDatabaseService;
+  let db: Database;
+  beforeEach(() => {
+    service = createTestDatabaseService();
+    db = service.openDatabase({ name: 'mydata', location: 'default' });
+  });
+  afterEach(() => service.close());
+
+  const weight = (userId: string) => new Promise<unknown>((resolve, reject) =>
+    readWeight(db, userId, (row) => resolve(row ? row.weight : null), (t) => reject(new Error(t))));
+
+  it('the newest row of the user that holds one, past the rows the start screen added since; "" counts; none is null', async () => {
+    await runTransaction(db, (tx) => {
+      tx.executeSql(CREATE_USER_INFO);
+      tx.executeSql("insert into user_info (user_id, weight) values ('demo@carumo.test', '55')");
+      tx.executeSql("insert into user_info (user_id, weight) values ('demo@carumo.test', '58.1')");
+      tx.executeSql("insert into user_info (user_id, weight) values ('other@carumo.test', '')");
+      tx.executeSql("insert into user_info (user_id, check_flag) values ('demo@carumo.test', 0)");
+    });
+    expect(await weight('demo@carumo.test')).toBe('58.1');
+    expect(await weight('other@carumo.test')).toBe('');
+    expect(await weight("' or 1=1 --")).toBeNull();
+  });
+
+  it('a failed read is told as "SELECT error: " and the message', async () => {
+    await expect(weight('demo@carumo.test')).rejects.toThrow(/^SELECT error: .*user_info/);
   });
 });

@@ -133,13 +133,12 @@ export const UPDATE_REPORT =
 export const INSERT_REPORT =
   `INSERT INTO user_info (user_id, now_date, height, weight, waist, hipSize, act_high, act_middle, act_low, highPress, dbtMll, check_flag) VALUES (?, ${NOW}, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1)`;
 
-/** Reads the first row of the account; null when it has none. */
-export function readReport(
-  db: Database, userId: unknown, done: (row: Record<string, unknown> | null) => void, report: (text: string) => void,
+function readFirst(
+  sql: string, db: Database, userId: unknown, done: (row: Record<string, unknown> | null) => void, report: (text: string) => void,
 ): void {
   db.transaction((tx) =>
     tx.executeSql(
-      SELECT_REPORT,
+      sql,
       [userId],
       (_tx, rs) => done(rs.rows.length > 0 ? rs.rows.item(0) : null),
       (_tx, e: SqlError) => {
@@ -149,6 +148,15 @@ export function readReport(
     ),
   );
 }
+
+/** Reads the first row of the account; null when it has none. */
+export const readReport = readFirst.bind(null, SELECT_REPORT);
+
+// The start screen adds a row on every entry, so the newest row of all seldom holds the self-report.
+export const SELECT_WEIGHT = 'SELECT weight FROM user_info WHERE user_id=? AND weight IS NOT NULL ORDER BY rowid DESC LIMIT 1';
+
+/** Reads the newest row of the account that holds a weight (an empty text counts); null when it has none. */
+export const readWeight = readFirst.bind(null, SELECT_WEIGHT);
 
 /**
  * Saves the answers (height, weight, waist, hip, the three activities, the two diseases, in that order) on every

@@ -132,7 +132,7 @@ const sliceLabels: Plugin<'pie'> = {
       const value = Number(chart.data.datasets[0].data[i]);
       if (!value) return;
       const { x, y } = arc.tooltipPosition(true);
-      ctx.fillText(`${value}%`, x, y);
+      if (x !== null && y !== null) ctx.fillText(`${value}%`, x, y);
     });
     ctx.restore();
   },
