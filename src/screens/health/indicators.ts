@@ -127,7 +127,8 @@ export function indicatorChart(indicator: Pick<Indicator, 'row' | 'values' | 'mo
       plugins: { legend: { display: false } },
       layout: { padding: { top: 10, right: 16 } },
       scales: {
-        x: { grid: { display: false } },
+        // Points stand in the middle of their month, clear of the edges.
+        x: { offset: true, grid: { display: false } },
         y: { min: indicator.row.axisFrom, max: indicator.row.axisTo },
       },
     },

@@ -149,7 +149,8 @@ export function splitChart(split: NutrientSplit): ChartConfiguration<'pie'> {
     options: {
       responsive: true,
       maintainAspectRatio: false,
-      plugins: { legend: { position: 'right', align: 'start', labels: { boxWidth: 12 } } },
+      // The page's own face: the canvas has no other with Korean letters.
+      plugins: { legend: { position: 'right', align: 'start', labels: { boxWidth: 12, font: { family: 'NotoKrDL, sans-serif', size: 13 } } } },
     },
     plugins: [sliceLabels],
   };
