@@ -78,7 +78,7 @@ describe('the local user record', () => {
   });
 });
 
-describe('first run done', () => {
+describe('on a fresh database', () => {
   let service: TestDatabaseService;
   let db: Database;
   beforeEach(() => {
@@ -90,54 +90,48 @@ describe('first run done', () => {
     vi.restoreAllMocks();
   });
 
-  it('sets check_flag 1 on every row', async () => {
-    await runTransaction(db, (tx) => {
-      tx.executeSql(CREATE_USER_INFO);
-      tx.executeSql('insert into user_info (check_flag) values (0)');
-      tx.executeSql('insert into user_info (check_flag) values (0)');
+  describe('first run done', () => {
+    it('sets check_flag 1 on every row', async () => {
+      await runTransaction(db, (tx) => {
+        tx.executeSql(CREATE_USER_INFO);
+        tx.executeSql('insert into user_info (check_flag) values (0)');
+        tx.executeSql('insert into user_info (check_flag) values (0)');
+      });
+      const reports: string[] = [];
+      markFirstRunDone(db, (t) => reports.push(t));
+      expect((await query(db, 'select check_flag from user_info')).map((r) => r.check_flag)).toEqual([1, 1]);
+      expect(reports).toEqual([]);
     });
-    const reports: string[] = [];
-    markFirstRunDone(db, (t) => reports.push(t));
-    expect((await query(db, 'select check_flag from user_info')).map((r) => r.check_flag)).toEqual([1, 1]);
-    expect(reports).toEqual([]);
-  });
 
-  it('a failed update writes one console line "SELECT error: " and the message', async () => {
-    const lines: string[] = [];
-    vi.spyOn(console, 'error').mockImplementation((line: unknown) => { lines.push(String(line)); });
-    // No table yet: the update fails.
-    markFirstRunDone(db, (t) => console.error(t));
-    await query(db, 'select 1');
-    expect(lines).toEqual(['SELECT error: no such table: user_info']);
-  });
-});
-
-describe('the weight of the nutrition analysis', () => {
-  let service: TestDatabaseService;
-  let db: Database;
-  beforeEach(() => {
-    service = createTestDatabaseService();
-    db = service.openDatabase({ name: 'mydata', location: 'default' });
-  });
-  afterEach(() => service.close());
-
-  const weight = (userId: string) => new Promise<unknown>((resolve, reject) =>
-    readWeight(db, userId, (row) => resolve(row ? row.weight : null), (t) => reject(new Error(t))));
-
-  it('the newest row of the user that holds one, past the rows the start screen added since; "" counts; none is null', async () => {
-    await runTransaction(db, (tx) => {
-      tx.executeSql(CREATE_USER_INFO);
-      tx.executeSql("insert into user_info (user_id, weight) values ('demo@carumo.test', '55')");
-      tx.executeSql("insert into user_info (user_id, weight) values ('demo@carumo.test', '58.1')");
-      tx.executeSql("insert into user_info (user_id, weight) values ('other@carumo.test', '')");
-      tx.executeSql("insert into user_info (user_id, check_flag) values ('demo@carumo.test', 0)");
+    it('a failed update writes one console line "SELECT error: " and the message', async () => {
+      const lines: string[] = [];
+      vi.spyOn(console, 'error').mockImplementation((line: unknown) => { lines.push(String(line)); });
+      // No table yet: the update fails.
+      markFirstRunDone(db, (t) => console.error(t));
+      await query(db, 'select 1');
+      expect(lines).toEqual(['SELECT error: no such table: user_info']);
     });
-    expect(await weight('demo@carumo.test')).toBe('58.1');
-    expect(await weight('other@carumo.test')).toBe('');
-    expect(await weight("' or 1=1 --")).toBeNull();
   });
 
-  it('a failed read is told as "SELECT error: " and the message', async () => {
-    await expect(weight('demo@carumo.test')).rejects.toThrow(/^SELECT error: .*user_info/);
+  describe('the weight of the nutrition analysis', () => {
+    const weight = (userId: string) => new Promise<unknown>((resolve, reject) =>
+      readWeight(db, userId, (row) => resolve(row ? row.weight : null), (t) => reject(new Error(t))));
+
+    it('the newest row of the user that holds one, past the rows the start screen added since; "" counts; none is null', async () => {
+      await runTransaction(db, (tx) => {
+        tx.executeSql(CREATE_USER_INFO);
+        tx.executeSql("insert into user_info (user_id, weight) values ('demo@carumo.test', '55')");
+        tx.executeSql("insert into user_info (user_id, weight) values ('demo@carumo.test', '58.1')");
+        tx.executeSql("insert into user_info (user_id, weight) values ('other@carumo.test', '')");
+        tx.executeSql("insert into user_info (user_id, check_flag) values ('demo@carumo.test', 0)");
+      });
+      expect(await weight('demo@carumo.test')).toBe('58.1');
+      expect(await weight('other@carumo.test')).toBe('');
+      expect(await weight("' or 1=1 --")).toBeNull();
+    });
+
+    it('a failed read is told as "SELECT error: " and the message', async () => {
+      await expect(weight('demo@carumo.test')).rejects.toThrow(/^SELECT error: .*user_info/);
+    });
   });
 });
