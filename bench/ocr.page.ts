@@ -16,7 +16,9 @@ let picture: { address: string; blob: Blob } | null = null;
 
 async function thePicture(): Promise<{ address: string; blob: Blob }> {
   if (!picture) {
-    const blob = await (await fetch(drawPrescription(PRESCRIPTION_LINES))).blob();
+    // Decoded here: the page's policy lets it fetch nothing but the servers.
+    const bytes = Uint8Array.from(atob(drawPrescription(PRESCRIPTION_LINES).split(',')[1]), (c) => c.charCodeAt(0));
+    const blob = new Blob([bytes], { type: 'image/png' });
     picture = { address: URL.createObjectURL(blob), blob };
   }
   return picture;

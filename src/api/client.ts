@@ -91,7 +91,7 @@ async function readText(res: Response, sent: number, watch?: RequestWatch): Prom
   return text + decoder.decode();
 }
 
-async function fetchText(url: string, init: RequestInit, watch?: RequestWatch): Promise<{ text: string; status: number }> {
+export async function fetchText(url: string, init: RequestInit, watch?: RequestWatch): Promise<{ text: string; status: number }> {
   const res = await send(url, init);
   return { text: await readText(res, bodyBytes(init.body), watch), status: res.status };
 }
@@ -141,11 +141,6 @@ export function postDirect(base: string, path: string, authorization: string, bo
     headers: { Authorization: authorization, ContentType: 'application/json' },
     body: new TextEncoder().encode(JSON.stringify(body)),
   });
-}
-
-/** A GET of the address without any header of the app's own (the public services); gives the answer's text. */
-export async function getText(url: string): Promise<string> {
-  return (await fetchText(url, { method: 'GET' })).text;
 }
 
 /** The address as fetch reads it: against the page's own address where there is one. */

@@ -1,7 +1,9 @@
 // The public drug-product information service: one product looked up by the number printed on a prescription.
-// GET only, no header of the app's own; the answer is XML. The service key is part of the address the protocol
-// asks for, so an address is never put into a message or a log line.
-import { getText } from './client';
+// GET only, no header of the app's own, no Authorization, no request hook; the answer is XML. The service key is
+// part of the address the protocol asks for, so an address is never put into a message or a log line. Only the
+// medicine screens use it, so it is not among the clients of index.ts that start-up loads.
+import { settings } from '../config';
+import { fetchText } from './client';
 
 export const DRUG_ITEM_PATH = '/1471057/MdcinPrductPrmisnInfoService/getMdcinPrductItem';
 
@@ -52,7 +54,7 @@ export function createDrugClient(s: DrugSettings) {
   return {
     /** The one product of this code; fails with a message that holds no address. */
     async getMdcinPrductItem(code: string): Promise<DrugItem> {
-      const item = readDrugItem(await getText(drugItemAddress(s, code)));
+      const item = readDrugItem((await fetchText(drugItemAddress(s, code), { method: 'GET' })).text);
       if (!item) throw new Error(NOT_ONE_PRODUCT);
       return item;
     },
@@ -60,3 +62,6 @@ export function createDrugClient(s: DrugSettings) {
 }
 
 export type ApiDrug = ReturnType<typeof createDrugClient>;
+
+/** The run's client, over the settings in force. */
+export const apiDrug: ApiDrug = createDrugClient(settings);

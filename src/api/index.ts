@@ -4,7 +4,6 @@
 // service operation goes the same way: the hook hears nothing of them. Nothing is retried.
 import { settings } from '../config';
 import { getJson, postDirect, postJson, type RequestWatch } from './client';
-import { createDrugClient } from './drug';
 import type {
   allNoticesBody, checkIdBody, cookInfoBody, serviceBody, historyConsumersBody, historyUseBody, historyUsesBody, loginBody, myIdBody, myInfoBody,
   oneNoticeBody, profileBody, signUpBody, updatePwdBody, userActBody,
@@ -109,10 +108,7 @@ export function createApiClients(options: ApiOptions) {
   /** "Bearer " + the signed-in token ("Bearer null" before sign-in, as the platform expects). */
   const bearer = (): string => 'Bearer ' + String(options.token());
 
-  /** The public drug-product service (no Authorization, no request hook). */
-  const apiDrug = createDrugClient(settings);
-
-  return { apiPlatform, apiHospital, apiService, apiAddress, apiDrug, bearer };
+  return { apiPlatform, apiHospital, apiService, apiAddress, bearer };
 }
 
 export type ApiClients = ReturnType<typeof createApiClients>;
@@ -130,7 +126,7 @@ export function connectApi(options: ApiOptions): void {
   connected.onRequest = options.onRequest;
 }
 
-export const { apiPlatform, apiHospital, apiService, apiAddress, apiDrug, bearer } = createApiClients({
+export const { apiPlatform, apiHospital, apiService, apiAddress, bearer } = createApiClients({
   token: () => connected.token(),
   onRequest: () => connected.onRequest?.(),
 });
@@ -138,6 +134,5 @@ export const { apiPlatform, apiHospital, apiService, apiAddress, apiDrug, bearer
 export {
   ApiError, ANSWER_TOO_LARGE, NO_TOKEN, getAgreeDoc, getPage, isOk, onWebSite, presigninBearer, type RequestWatch,
 } from './client';
-export { NOT_ONE_PRODUCT, readDrugItem, type ApiDrug, type DrugItem } from './drug';
 export * from './bodies';
 export type * from './types';

@@ -13,14 +13,7 @@ function current(): Native {
   return services;
 }
 
-export const native: Native = {
-  get database() { return current().database; },
-  get crypto() { return current().crypto; },
-  get secrets() { return current().secrets; },
-  get device() { return current().device; },
-  get browser() { return current().browser; },
-  get shealth() { return current().shealth; },
-  get camera() { return current().camera; },
-  get ocr() { return current().ocr; },
-  get notifications() { return current().notifications; },
-};
+/** Each service as the handed-over layer has it, looked up at the moment of use. */
+export const native: Native = new Proxy({} as Native, {
+  get: (_target, name) => current()[name as keyof Native],
+});

@@ -5,9 +5,12 @@ import { createBrowserCrypto, type CryptoPlugin, type DeviceSecrets } from './cr
 import { createBrowserDevice, type Device } from './device';
 import { createOverlayBrowser, type InAppBrowser } from './browser';
 import { createBrowserSHealth, type SHealthService } from './shealth';
-import { createBrowserCamera, type Camera } from './camera';
-import { createBrowserOcr, type TextRecognition } from './ocr';
-import { createBrowserNotifications, type Notifications } from './notifications';
+import type { Camera } from './camera';
+import type { TextRecognition } from './ocr';
+import type { Notifications } from './notifications';
+import { hasKeptSchedule } from './notifications/kept';
+import { later } from './later';
+import type { ReminderServices } from './reminderServices';
 
 export interface Native {
   database: DatabaseService;
@@ -35,11 +38,15 @@ export async function createNative(settings: NativeSettings): Promise<Native> {
   const crypto = createBrowserCrypto();
   const device = createBrowserDevice(() => settings.DEVICE_PLATFORM);
   const browser = createOverlayBrowser({ trustedBase: () => settings.WEB_URL });
-  const camera = createBrowserCamera();
-  const ocr = createBrowserOcr({ assets: () => new URL('ocr/', document.baseURI).href, picture: camera.pictureAt });
-  const notifications = createBrowserNotifications();
+  // The medicine reminders' services load with their first use; a kept schedule is armed at start.
+  let reminders: Promise<ReminderServices> | undefined;
+  const load = <K extends keyof ReminderServices>(k: K) => () =>
+    (reminders ??= import('./reminderServices').then((m) => m.createReminderServices())).then((r) => r[k]);
+  const camera = later<Camera>(load('camera'));
+  const ocr = later<TextRecognition>(load('ocr'));
+  const notifications = later<Notifications>(load('notifications'));
   await Promise.all([initDatabase(), crypto.start(), device.start()]);
-  notifications.start();
+  if (hasKeptSchedule()) void load('notifications')();
   return {
     database: databaseService,
     crypto: crypto.plugin,

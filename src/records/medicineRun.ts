@@ -10,6 +10,9 @@ import {
 } from './medicine';
 import { deleteReminder, insertReminder } from './reminders';
 
+// The screens read the table through here too, so the medicine screens share one module of the reminders.
+export { createReminderTable, listReminders, reminderRows, type ReminderRow } from './reminders';
+
 export interface LookupDeps {
   lookup(code: string): Promise<DrugItem>;
   /** The drug-information site's base address. */

@@ -50,8 +50,3 @@ export async function deleteReminder(db: Database, title: string, userId: string
   });
   return out;
 }
-
-/** The drug entries of the unfinished edit screen (a table no statement of the app creates). */
-export function drugEntries(db: Database, mediId: string, userId: string): Promise<Record<string, unknown>[]> {
-  return query(db, 'SELECT * FROM TB_DRUG_INFO WHERE medi_id = ? AND user_id = ? ORDER BY item_name', [mediId, userId]);
-}

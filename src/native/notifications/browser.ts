@@ -2,9 +2,9 @@
 // again when the app starts: a notification fires while the app is open in some tab. When notifications are not
 // allowed, the person is told in the app and nothing is scheduled.
 import { nextFiring, pendingOf, type Pending } from './daily';
+import { STORE_KEY } from './kept';
 import type { LocalNotification, Notifications } from './types';
 
-const STORE_KEY = 'carumo.notifications';
 export const NOTICE_ID = 'notification-refused';
 export const REFUSED_TEXT = '알림 권한이 허용되지 않아 복약 알림을 보낼 수 없습니다. 브라우저 설정에서 알림을 허용해 주세요.';
 export const REFUSED = 'Notification permission refused';

@@ -1,6 +1,7 @@
 // On-device text recognition in a browser: tesseract.js in a worker, its core and the English model served from
-// the app's own files (the build copies them into ocr/). The engine (engine.ts, with tesseract.js) loads with the
-// first picture; nothing is fetched from anywhere else.
+// the app's own files (the build copies them into ocr/). tesseract.js loads with the first picture (engine.ts);
+// nothing is fetched from anywhere else.
+import * as engine from './engine';
 import type { OcrWorker } from './engine';
 import type { TextRecognition } from './types';
 
@@ -16,12 +17,10 @@ export interface BrowserOcr extends TextRecognition {
   terminate(): Promise<void>;
 }
 
-const loadEngine = () => import('./engine');
-
 export function createBrowserOcr(options: BrowserOcrOptions): BrowserOcr {
   let worker: Promise<OcrWorker> | null = null;
 
-  function ready(engine: Awaited<ReturnType<typeof loadEngine>>): Promise<OcrWorker> {
+  function ready(): Promise<OcrWorker> {
     if (!worker) {
       const started = engine.startWorker(new URL(options.assets(), document.baseURI).href);
       worker = started;
@@ -33,8 +32,7 @@ export function createBrowserOcr(options: BrowserOcrOptions): BrowserOcr {
 
   return {
     recText(_source, address, success, failure) {
-      loadEngine()
-        .then((engine) => engine.recognise(ready(engine), options.picture?.(address) ?? address))
+      engine.recognise(ready(), options.picture?.(address) ?? address)
         .then(success, (e: unknown) => failure(e instanceof Error ? e.message : String(e)));
     },
     async terminate() {

@@ -1,6 +1,6 @@
-// The recognition engine behind the browser adapter, loaded with the first picture together with tesseract.js:
-// the worker over the app's own copies of tesseract's worker, core and model, and the reading of its result.
-import { createWorker, OEM } from 'tesseract.js';
+// The recognition engine behind the browser adapter: the worker over the app's own copies of tesseract's worker,
+// core and model (tesseract.js itself loads with the first picture), and the reading of its result.
+import type { createWorker } from 'tesseract.js';
 import { drawnCanvas } from '../canvas';
 import type { RecognisedText } from './types';
 
@@ -33,7 +33,8 @@ async function pictureCanvas(address: string): Promise<HTMLCanvasElement> {
 export type OcrWorker = Awaited<ReturnType<typeof createWorker>>;
 
 /** A worker on the files under `assets` (the folder's address, ending in "/"). */
-export function startWorker(assets: string): Promise<OcrWorker> {
+export async function startWorker(assets: string): Promise<OcrWorker> {
+  const { createWorker, OEM } = await import('tesseract.js');
   return createWorker('eng', OEM.LSTM_ONLY, {
     workerPath: new URL(OCR_FILES.worker, assets).href,
     corePath: new URL(OCR_FILES.core, assets).href,
