@@ -13,7 +13,7 @@ function current(): Native {
   return services;
 }
 
-/** Each service as the handed-over layer has it, looked up at the moment of use. */
+/** Each service as the handed-over layer has it, looked up at the moment of use (one defined here itself wins). */
 export const native: Native = new Proxy({} as Native, {
-  get: (_target, name) => current()[name as keyof Native],
+  get: (target, name) => (Reflect.has(target, name) ? Reflect.get(target, name) : current()[name as keyof Native]),
 });
