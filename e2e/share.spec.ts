@@ -158,6 +158,8 @@ test('the list, the ticks in the state, their restoring after a preview, and wha
   await storeThroughBridge(page, [{ data_id: '2301200005', data_type: '1', user_id: OTHER.email, prov_id: 'tavo', checkupDt: '20230120000000', items: [['00101001', []]] }]);
   await saveSelfReport(page, { height: '162', weight: '55', waist: '80', hipSize: '95', act_high: '2', act_middle: '3', act_low: '7', highPress: 'N', dbtMll: 'Y' });
   await holdDays(page, 10);
+  // Shared before: listed like any other record, without a mark.
+  await sql(page, "update mydata_meta set upload_yn = '2024-01-08' where data_type = '2' and user_id = ?", [DEMO.email]);
   const checkupIds = await storedIds(page, '1', VISIT);
   expect(checkupIds).toHaveLength(8);
 
