@@ -2,6 +2,7 @@
 import { test, expect } from './fixtures';
 import { motionless } from './app';
 import { go, hashPath, open, signIn } from './docsHelpers';
+import { homeRequestsDone } from './demoSession';
 
 const screens: [string, string[]][] = [
   ['/setting/Exa_01', ['기본정보', '운동습관', '식단', '맞춤형 양약 정보 제공을 위해 정보 입력을 해주세요.', '키(cm)', '몸무게(kg)', '허리둘레(cm)', '다음']],
@@ -18,6 +19,8 @@ const screens: [string, string[]][] = [
 
 test('every mock-up shows its texts and sends nothing to the servers', async ({ page, peer }) => {
   await signIn(page);
+  // The home dashboard's own requests come first; the count starts after them.
+  await homeRequestsDone(peer);
   const before = (await peer.log()).length;
   for (const [path, texts] of screens) {
     await go(page, path);
