@@ -42,11 +42,13 @@ test('a hospital payload opens in the browser, and a shared item opens at the re
   const payloadKey = await call(page, 'decryptRSA', [symKey]);
   expect(await call(page, 'decryptAES', [payloadKey, data])).toBe(payload);
 
-  const receiver = createReceiver();
+  // The run's receiving service, whose key the app's settings pin; an item key is sealed for nobody else.
+  const receiver = createReceiver(process.env.E2E_RECEIVER_PRIVATE_KEY);
   const aesKey = await call(page, 'createAesKey', [null]);
   const encodeData = await call(page, 'encryptAES', [aesKey, payload]);
   const dataDeckey = await call(page, 'encryptRSA', [receiver.publicKeyText, aesKey]);
   expect(receiver.decrypt(receiver.openKey(dataDeckey), encodeData)).toBe(payload);
+  await expect(call(page, 'encryptRSA', [createReceiver().publicKeyText, aesKey])).rejects.toThrow('item keys are sealed only for the receiving service');
 
   await expect(call(page, 'decryptAES', [aesKey, data])).rejects.toThrow(/wrong key/);
   const secrets = [payload, payloadKey, aesKey, encodeData, data];

@@ -21,6 +21,8 @@ export interface PeerSettings {
   bases?: Partial<Record<BaseKey, string>>;
   /** Further origins the in-app browser may show in its frame (FRAME_ORIGINS). */
   frameOrigins?: string[];
+  /** The receiving service's private key (base64 DER PKCS#8, RECEIVER_PRIVATE_KEY); unset, one is made per start. */
+  receiverPrivateKey?: string;
   /** Test mode: the value of the x-peer-test header that every test switch asks for. */
   testSecret?: string;
 }

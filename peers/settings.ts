@@ -11,5 +11,6 @@ export function peerSettingsFromEnv(env: NodeJS.ProcessEnv): PeerSettings {
   for (const k of BASE_KEYS) if (env[k]) bases[k] = env[k];
   const frameOrigins = (env.FRAME_ORIGINS ?? '').split(/\s+/).filter(Boolean).map((o) => new URL(o).origin);
   const testSecret = env.PEERS_TEST_SECRET || undefined;
-  return { presigninBearer, drugServiceKey, publicOrigin, bases, frameOrigins, testSecret };
+  const receiverPrivateKey = env.RECEIVER_PRIVATE_KEY || undefined;
+  return { presigninBearer, drugServiceKey, publicOrigin, bases, frameOrigins, testSecret, receiverPrivateKey };
 }

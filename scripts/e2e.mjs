@@ -29,7 +29,7 @@ try {
   const r = spawnSync(process.execPath, ['node_modules/@playwright/test/cli.js', 'test', ...process.argv.slice(2)], {
     stdio: 'inherit',
     env: { ...process.env, E2E_BASE_URL: peers.url, CHROMIUM_PATH: chromium, E2E_PRESIGNIN_BEARER: settings.PRESIGNIN_BEARER,
-      E2E_PEERS_TEST_SECRET: testSecret },
+      E2E_PEERS_TEST_SECRET: testSecret, E2E_RECEIVER_PRIVATE_KEY: settings.RECEIVER_PRIVATE_KEY },
   });
   status = r.status ?? 1;
 } finally {

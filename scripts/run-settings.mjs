@@ -1,11 +1,11 @@
 // Settings of one run: environment variables win; keys nobody gave are made up for this run only,
 // so no key ever sits in the source.
-import { randomBytes } from 'node:crypto';
+import { createHash, createPrivateKey, createPublicKey, generateKeyPairSync, randomBytes } from 'node:crypto';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 export const APP_KEYS = ['APP_URL', 'API_URL', 'SERVICE_URL', 'AGENT_URL', 'WEB_URL', 'DRUG_URL', 'DRUG_INFO_URL', 'ADDRESS_URL', 'POSTCODE_URL',
-  'PRESIGNIN_BEARER', 'DRUG_SERVICE_KEY', 'DEVICE_PLATFORM', 'MAX_ANSWER_BYTES',
+  'PRESIGNIN_BEARER', 'DRUG_SERVICE_KEY', 'DEVICE_PLATFORM', 'MAX_ANSWER_BYTES', 'RECEIVER_KEY_SHA256',
   'TRIAL_USER_ID', 'TRIAL_USER_NAME', 'TRIAL_USER_REGNUM', 'TRIAL_VERIFY_ID', 'TRIAL_VISIT_NO', 'TRIAL_CHECKUP_DT'];
 
 // Base addresses default to the local peers on the app's own origin; a key left out here (MAX_ANSWER_BYTES)
@@ -34,8 +34,21 @@ export function runSettings(env = process.env) {
   for (const k of APP_KEYS) if (env[k]) out[k] = env[k];
   if (!out.PRESIGNIN_BEARER) out.PRESIGNIN_BEARER = 'Bearer ' + randomBytes(16).toString('hex');
   if (!out.DRUG_SERVICE_KEY) out.DRUG_SERVICE_KEY = randomBytes(24).toString('base64url');
+  // The local receiving service's key pair (for the peers only) and, unless given, the app's pin of its key.
+  out.RECEIVER_PRIVATE_KEY = env.RECEIVER_PRIVATE_KEY || generateKeyPairSync('rsa', { modulusLength: 2048 })
+    .privateKey.export({ format: 'der', type: 'pkcs8' }).toString('base64');
+  if (!out.RECEIVER_KEY_SHA256) out.RECEIVER_KEY_SHA256 = keyFingerprint(receiverPublicKeyText(out.RECEIVER_PRIVATE_KEY));
   return out;
 }
+
+/** The public key text (base64 DER SPKI) of a private key text (base64 DER PKCS#8), as the platform answers it. */
+export function receiverPublicKeyText(privateKeyText) {
+  const privateKey = createPrivateKey({ key: Buffer.from(privateKeyText, 'base64'), format: 'der', type: 'pkcs8' });
+  return createPublicKey(privateKey).export({ format: 'der', type: 'spki' }).toString('base64');
+}
+
+/** Lower-case hex SHA-256 of a key text exactly as given. */
+export const keyFingerprint = (text) => createHash('sha256').update(text, 'utf8').digest('hex');
 
 export function writeAppConfig(dir, settings) {
   const cfg = {};

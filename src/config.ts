@@ -19,6 +19,11 @@ export interface Settings {
   DEVICE_PLATFORM: string;
   /** The largest server answer taken, in bytes (a whole number); a larger one fails and nothing of it is kept. */
   MAX_ANSWER_BYTES: string;
+  /**
+   * The receiving service's key: lower-case hex SHA-256 of its `srvPubkey` text exactly as the platform answers it.
+   * Shared records go only to that key; empty, nothing is handed over.
+   */
+  RECEIVER_KEY_SHA256: string;
   /** The fixed test identity and test record of the earlier trial screens that speak to the agent API. */
   TRIAL_USER_ID: string;
   TRIAL_USER_NAME: string;
@@ -30,7 +35,7 @@ export interface Settings {
 
 export const SETTING_KEYS: (keyof Settings)[] = [
   'APP_URL', 'API_URL', 'SERVICE_URL', 'AGENT_URL', 'WEB_URL', 'DRUG_URL', 'DRUG_INFO_URL', 'ADDRESS_URL', 'POSTCODE_URL',
-  'PRESIGNIN_BEARER', 'DRUG_SERVICE_KEY', 'DEVICE_PLATFORM', 'MAX_ANSWER_BYTES',
+  'PRESIGNIN_BEARER', 'DRUG_SERVICE_KEY', 'DEVICE_PLATFORM', 'MAX_ANSWER_BYTES', 'RECEIVER_KEY_SHA256',
   'TRIAL_USER_ID', 'TRIAL_USER_NAME', 'TRIAL_USER_REGNUM', 'TRIAL_VERIFY_ID', 'TRIAL_VISIT_NO', 'TRIAL_CHECKUP_DT',
 ];
 
@@ -40,6 +45,7 @@ const current: Settings = {
   APP_URL: '', API_URL: '', SERVICE_URL: '', AGENT_URL: '', WEB_URL: '', DRUG_URL: '', DRUG_INFO_URL: '',
   ADDRESS_URL: '', POSTCODE_URL: '', PRESIGNIN_BEARER: '', DRUG_SERVICE_KEY: '', DEVICE_PLATFORM: 'browser',
   MAX_ANSWER_BYTES: String(10 * 1024 * 1024),
+  RECEIVER_KEY_SHA256: '',
   // The test person of the local peers' agent (see peers/agent).
   TRIAL_USER_ID: 'trial@carumo.test', TRIAL_USER_NAME: '홍길동', TRIAL_USER_REGNUM: '800101-1',
   TRIAL_VERIFY_ID: 'U2cgErgdwJ2Y5CuH0wlDzS72Z00uvblCa31h4H5useg', TRIAL_VISIT_NO: '2305100017', TRIAL_CHECKUP_DT: '20230510',
@@ -83,6 +89,9 @@ export function applySettings(raw: Partial<Record<keyof Settings, unknown>>, ori
   for (const key of URL_KEYS) current[key] = resolveBase(current[key], origin);
   current.POSTCODE_URL = resolvePostcodePage(current.POSTCODE_URL, origin);
   if (!current.DEVICE_PLATFORM) current.DEVICE_PLATFORM = 'browser';
+  if (current.RECEIVER_KEY_SHA256 !== '' && !/^[0-9a-f]{64}$/.test(current.RECEIVER_KEY_SHA256)) {
+    throw new Error('RECEIVER_KEY_SHA256 must be 64 lower-case hex digits');
+  }
   if (!/^[1-9]\d*$/.test(current.MAX_ANSWER_BYTES)) throw new Error('MAX_ANSWER_BYTES must be a whole number of bytes');
   return current;
 }

@@ -2,7 +2,7 @@
 // Formats: AES key text = base64 of 32 raw bytes; AES cipher text = base64(IV 12 ‖ AES-256-GCM ciphertext ‖ tag 16)
 // of the UTF-8 text; RSA sealed text = base64(RSA-OAEP-SHA-256 of the UTF-8 text); public key text = base64 DER SPKI.
 import {
-  createCipheriv, createDecipheriv, createPublicKey, generateKeyPairSync, privateDecrypt, publicEncrypt,
+  createCipheriv, createDecipheriv, createPrivateKey, createPublicKey, generateKeyPairSync, privateDecrypt, publicEncrypt,
   randomBytes, constants, type KeyObject,
 } from 'node:crypto';
 
@@ -68,9 +68,14 @@ export interface Receiver {
   decrypt(aesKeyText: string, dataEncrypt: string): string;
 }
 
-/** A receiving service with its own RSA-OAEP 2048 pair, for data a device seals to it. */
-export function createReceiver(): Receiver {
-  const { publicKey, privateKey } = generateKeyPairSync('rsa', { modulusLength: 2048 });
+/**
+ * A receiving service with its own RSA-OAEP pair, for data a device seals to it: the pair of the private key text
+ * (base64 DER PKCS#8) given, or a new 2048-bit one.
+ */
+export function createReceiver(privateKeyText?: string): Receiver {
+  const { publicKey, privateKey } = privateKeyText
+    ? pairOf(privateKeyText)
+    : generateKeyPairSync('rsa', { modulusLength: 2048 });
   const publicKeyText = publicKey.export({ format: 'der', type: 'spki' }).toString('base64');
   return {
     publicKeyText,
@@ -82,4 +87,9 @@ export function createReceiver(): Receiver {
     },
     decrypt: decryptAesText,
   };
+}
+
+function pairOf(privateKeyText: string): { publicKey: KeyObject; privateKey: KeyObject } {
+  const privateKey = createPrivateKey({ key: Buffer.from(privateKeyText, 'base64'), format: 'der', type: 'pkcs8' });
+  return { privateKey, publicKey: createPublicKey(privateKey) };
 }

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
-import { randomUUID } from 'node:crypto';
+import { generateKeyPairSync, randomUUID } from 'node:crypto';
 import { buildPeers } from '../app.ts';
-import { createAesKeyText, encryptAesText, sealRsaText } from '../lib/e2ecrypto.ts';
+import { createAesKeyText, createReceiver, encryptAesText, sealRsaText } from '../lib/e2ecrypto.ts';
 import { personByKey } from '../identity.ts';
 import { computedDi } from '../computedDi.ts';
 import { PRESIGNIN, fixtureDi, testSettings, testSwitch, verifyOnSite } from '../testPeers.ts';
@@ -21,8 +21,9 @@ afterAll(async () => {
 });
 const DEMO_DI = await fixtureDi(app, 'demo');
 
-/** One test's own scope of the peers. */
-function scope() {
+/** One test's own scope of the peers (of `peers`, the file's own by default). */
+function scope(peers = app) {
+  const app = peers;
   const id = randomUUID().replace(/-/g, '');
   const call = async (path: string, authorization: string | undefined, body: unknown): Promise<any> => {
     const headers: Record<string, string> = { 'x-peer-scope': id, contenttype: 'application/json' };
@@ -249,6 +250,35 @@ describe('records, sharing, notices, orders', () => {
     expect(shared).toEqual([{ userId: DEMO, dataUniqueId: id, opened: true, plainText: plain }]);
     expect(await s.call('/mykey', t, { userId: DEMO, srvId: 'service', keys: [{ provId: 'tavo', dataUniqueId: '1^x^y', dataDeckey: 'k' }] }))
       .toEqual({ retCode: 'invalid' });
+  });
+
+  it('the receiving service is the configured key pair; the switch otherServiceKey names a key it does not hold', async () => {
+    const pair = generateKeyPairSync('rsa', { modulusLength: 2048 });
+    const privateKeyText = pair.privateKey.export({ format: 'der', type: 'pkcs8' }).toString('base64');
+    const { app: configured } = await buildPeers({ testMode: true, settings: testSettings({ receiverPrivateKey: privateKeyText }) });
+    try {
+      const pinned = pair.publicKey.export({ format: 'der', type: 'spki' }).toString('base64');
+      const s = scope(configured);
+      const t = await s.login();
+      expect((await s.call('/pubkey', t, { userId: DEMO, srvId: 'service' })).srvPubkey).toBe(pinned);
+      await s.fault('otherServiceKey', true);
+      const other = (await s.call('/pubkey', t, { userId: DEMO, srvId: 'service' })).srvPubkey;
+      expect(other).not.toBe(pinned);
+      expect(createReceiver(privateKeyText).publicKeyText).toBe(pinned);
+    } finally {
+      await configured.close();
+    }
+  });
+
+  it('the upload consent takes only the account\'s own DI', async () => {
+    const s = scope();
+    const t = await s.login();
+    const body = (verifyId: string) => ({
+      userId: DEMO, srvId: '', agreeType: '7', agreeVersion: '1.0', agreeKeyword: [DEMO, '2024-01-01', '플랫폼업로드 에 동의합니다'], verifyId,
+      agreement: [{ provId: 'tavo', data: ['1^2305100017^00101000'] }],
+    });
+    expect(await s.call('/agree', t, body(await fixtureDi(app, 'other')))).toEqual({ retCode: 'fail' });
+    expect((await s.call('/agree', t, body(DEMO_DI))).retCode).toBe('ok');
   });
 
   it('the download notice takes item keys and {provId} objects only', async () => {

@@ -9,12 +9,17 @@ import { daysAgoText, fixtures, ownsToken, platformState } from './state.ts';
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 const UNIQUE_ID = /^[1-7]\^[^^]+\^[^^]+$/;
 
-// The receiving service's key pair; made once per process, at first use.
-let receiver: Receiver | undefined;
-export function serviceReceiver(): Receiver {
-  receiver ??= createReceiver();
-  return receiver;
+// The receiving service's key pair: the configured one (RECEIVER_PRIVATE_KEY), else one made at first use.
+const receivers = new WeakMap<PeerContext, Receiver>();
+export function serviceReceiver(ctx: PeerContext): Receiver {
+  let r = receivers.get(ctx);
+  if (!r) receivers.set(ctx, (r = createReceiver(ctx.settings.receiverPrivateKey)));
+  return r;
 }
+
+// The key a substituted `srvPubkey` names (switch `otherServiceKey`): nobody on the platform's side holds it.
+let stray: Receiver | undefined;
+const strayKey = () => (stray ??= createReceiver()).publicKeyText;
 
 function userMap<T>(m: Map<string, Map<string, T>>, userId: string): Map<string, T> {
   let inner = m.get(userId);
@@ -55,10 +60,10 @@ export function sharingRoutes({ ctx, post }: PlatformRoutes): void {
     return { retCode: 'ok', result };
   });
 
-  post('/pubkey', (b, st, req) => {
+  post('/pubkey', (b, st, req, faults) => {
     if (!ownsToken(st, req, b.userId)) return DENIED;
     if (b.srvId !== 'service') return INVALID;
-    return { retCode: 'ok', srvPubkey: serviceReceiver().publicKeyText };
+    return { retCode: 'ok', srvPubkey: faults.otherServiceKey ? strayKey() : serviceReceiver(ctx).publicKeyText };
   });
 
   post('/mykey', (b, st, req) => {
@@ -74,7 +79,7 @@ export function sharingRoutes({ ctx, post }: PlatformRoutes): void {
       // The receiving service opens the key and the item, as a partner would.
       let entry: { dataUniqueId: string; opened: boolean; plainText?: string } = { dataUniqueId: id, opened: false };
       try {
-        const aesKey = serviceReceiver().openKey(k.dataDeckey as string);
+        const aesKey = serviceReceiver(ctx).openKey(k.dataDeckey as string);
         entry = { dataUniqueId: id, opened: true, plainText: decryptAesText(aesKey, uploads.get(id)!.dataEncrypt) };
       } catch {
         // stays unopened

@@ -31,11 +31,13 @@ export interface Native {
 export interface NativeSettings {
   readonly DEVICE_PLATFORM: string;
   readonly WEB_URL: string;
+  /** The receiving service's key fingerprint: the one key item keys are sealed for. */
+  readonly RECEIVER_KEY_SHA256: string;
 }
 
 /** Makes the browser's phone services and gets them ready. */
 export async function createNative(settings: NativeSettings): Promise<Native> {
-  const crypto = createBrowserCrypto();
+  const crypto = createBrowserCrypto(undefined, { receiverKeySha256: () => settings.RECEIVER_KEY_SHA256 });
   const device = createBrowserDevice(() => settings.DEVICE_PLATFORM);
   const browser = createOverlayBrowser({ trustedBase: () => settings.WEB_URL });
   // The medicine reminders' services load with their first use; a kept schedule is armed at start.

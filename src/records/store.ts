@@ -115,17 +115,24 @@ export async function replaceKindRecords(db: Database, kind: string, userId: str
   });
 }
 
+/** One uploaded item: its kind, `data_id` and `cat_id`. */
+export interface ItemId { dataType: string; dataId: string; catId: string }
+
 /**
  * Upload marks: for each item key the platform reports as received, the record and the item get the
  * upload date (YYYY-MM-DD). Keys that are not "kind^data_id^cat_id" are passed over.
  */
 export async function markUploaded(db: Database, userId: string, uploadDate: string, keys: readonly string[]): Promise<void> {
-  const parsed = keys.map((k) => parseDataUniqueId(k)).filter((k) => k !== null);
-  if (parsed.length === 0) return;
+  await markItemsUploaded(db, userId, uploadDate, keys.map((k) => parseDataUniqueId(k)).filter((k) => k !== null));
+}
+
+/** Upload marks for the items named by their parts (in one transaction). */
+export async function markItemsUploaded(db: Database, userId: string, uploadDate: string, items: readonly ItemId[]): Promise<void> {
+  if (items.length === 0) return;
   await runTransaction(db, (tx) => {
-    for (const { dataType, dataId, catId } of parsed) {
-      tx.executeSql('UPDATE mydata_meta SET upload_yn = ? WHERE data_type = ? AND data_id = ? AND user_id = ?', [text(uploadDate), dataType, dataId, text(userId)]);
-      tx.executeSql('UPDATE mydata_cat SET upload_yn = ? WHERE data_type = ? AND data_id = ? AND cat_id = ? AND user_id = ?', [text(uploadDate), dataType, dataId, catId, text(userId)]);
+    for (const { dataType, dataId, catId } of items) {
+      tx.executeSql('UPDATE mydata_meta SET upload_yn = ? WHERE data_type = ? AND data_id = ? AND user_id = ?', [text(uploadDate), text(dataType), text(dataId), text(userId)]);
+      tx.executeSql('UPDATE mydata_cat SET upload_yn = ? WHERE data_type = ? AND data_id = ? AND cat_id = ? AND user_id = ?', [text(uploadDate), text(dataType), text(dataId), text(catId), text(userId)]);
     }
   });
 }

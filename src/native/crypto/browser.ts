@@ -3,7 +3,7 @@
 import type { CryptoPlugin, CryptoService, Failure, Success } from './types';
 import { createBridge, type Bridge } from './exec';
 import { createKeyStore } from './keystore';
-import { createLibrary } from './library';
+import { createLibrary, type LibraryOptions } from './library';
 
 export const MODULE_ID = 'com.vantor.E2eCryptoLib.E2eCryptoPlugin';
 export const SERVICE = 'E2eCryptoPlugin';
@@ -15,9 +15,9 @@ export interface BrowserCrypto extends CryptoService {
   bridge: Bridge;
 }
 
-export function createBrowserCrypto(keyStore = KEY_STORE): BrowserCrypto {
+export function createBrowserCrypto(keyStore = KEY_STORE, options: LibraryOptions = {}): BrowserCrypto {
   const bridge = createBridge();
-  const library = createLibrary(createKeyStore(keyStore));
+  const library = createLibrary(createKeyStore(keyStore), options);
   bridge.register(SERVICE, library.actions);
 
   const call = (action: string, args: unknown[], ok: Success, fail?: Failure): void => {

@@ -58,3 +58,8 @@ export function toHex(bytes: Uint8Array): string {
   for (const b of bytes) s += b.toString(16).padStart(2, '0');
   return s;
 }
+
+/** The fingerprint of a key text: lower-case hex SHA-256 of the text's UTF-8 bytes, exactly as given. */
+export async function textFingerprint(text: string): Promise<string> {
+  return toHex(new Uint8Array(await globalThis.crypto.subtle.digest('SHA-256', utf8(text))));
+}

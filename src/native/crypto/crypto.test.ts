@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { generateKeyPairSync } from 'node:crypto';
+import { createHash, generateKeyPairSync } from 'node:crypto';
 import { createReceiver, decryptAesText, encryptAesText, sealForDevice, sealRsaText } from '../../../peers/lib/e2ecrypto';
 import { createBrowserCrypto, type BrowserCrypto } from './browser';
 import { LIBRARY_VERSION } from './library';
@@ -7,10 +7,19 @@ import type { CryptoPlugin } from './types';
 
 let m: BrowserCrypto;
 let plugin: CryptoPlugin;
+/** The receiving service's fingerprint in force (the setting). */
+let pinned = '';
+const fingerprintOf = (pub: string) => createHash('sha256').update(pub, 'utf8').digest('hex');
+/** A receiving service whose key is the pinned one. */
+function pinnedReceiver() {
+  const r = createReceiver();
+  pinned = fingerprintOf(r.publicKeyText);
+  return r;
+}
 
 /** A new library, as after a reload of the page; the key store (IndexedDB) stays. */
 async function reload(): Promise<void> {
-  m = createBrowserCrypto();
+  m = createBrowserCrypto(undefined, { receiverKeySha256: () => pinned });
   await m.start();
   plugin = m.plugin;
 }
@@ -60,7 +69,7 @@ describe('interop with the hospital and a receiving service', () => {
   });
 
   it('hands an item key sealed by encryptRSA to a receiver, which opens the stored cipher text', async () => {
-    const receiver = createReceiver();
+    const receiver = pinnedReceiver();
     const aesKey = await run((k, f) => plugin.createAesKey(null, k, f));
     const encodeData = await run((k, f) => plugin.encryptAES(aesKey, item, k, f));
     const dataDeckey = await run((k, f) => plugin.encryptRSA(receiver.publicKeyText, aesKey, k, f));
@@ -72,10 +81,20 @@ describe('interop with the hospital and a receiving service', () => {
     expect(await run((k, f) => plugin.decryptAES(plainKey, encodeData, k, f))).toBe(item);
   });
 
-  it('seals any other text as it is', async () => {
+  it('seals any other text as it is, for any key', async () => {
+    pinnedReceiver();
     const receiver = createReceiver();
     const sealed = await run((k, f) => plugin.encryptRSA(receiver.publicKeyText, '공유 키 text', k, f));
     expect(receiver.openKey(sealed)).toBe('공유 키 text');
+  });
+
+  it.each([
+    ['another key than the pinned one', () => { pinnedReceiver(); return createReceiver().publicKeyText; }],
+    ['no pinned key at all', () => { pinned = ''; return createReceiver().publicKeyText; }],
+  ])('seals no item key for %s: the failure callback says so', async (_name, target) => {
+    const pub = target();
+    const aesKey = await run((k, f) => plugin.createAesKey(null, k, f));
+    expect(await failure((k, f) => plugin.encryptRSA(pub, aesKey, k, f))).toBe('item keys are sealed only for the receiving service');
   });
 
   it('stores items under a key text that alone does not open them', async () => {
@@ -139,6 +158,7 @@ describe('failures', () => {
 
   it.each([[1024, false], [1536, false], [2048, true]])('encryptRSA to a %i-bit receiver key seals: %s', async (bits, seals) => {
     const pub = rsaPublicKey(bits);
+    pinned = fingerprintOf(pub);
     const aesKey = await run((k, f) => plugin.createAesKey(null, k, f));
     if (seals) {
       expect(await run((k, f) => plugin.encryptRSA(pub, aesKey, k, f))).toMatch(/^[A-Za-z0-9+/]+=*$/);
@@ -157,7 +177,7 @@ describe('failures', () => {
 
 describe('ordering and keys', () => {
   it('answers 20 interleaved calls in call order', async () => {
-    const receiver = createReceiver();
+    const receiver = pinnedReceiver();
     const pub = await run((k, f) => plugin.getPublicKey(null, k, f));
     const aesKey = await run((k, f) => plugin.createAesKey(null, k, f));
     const cipher = await run((k, f) => plugin.encryptAES(aesKey, item, k, f));

@@ -2,7 +2,7 @@
 // item keys leave the library only wrapped under the device wrapping key.
 import { LibraryError, type Action } from './exec';
 import type { KeyStore } from './keystore';
-import { concat, fromBase64, fromUtf8, toBase64, toHex, utf8 } from './codec';
+import { concat, fromBase64, fromUtf8, textFingerprint, toBase64, toHex, utf8 } from './codec';
 
 export const LIBRARY_VERSION = '1.0.0';
 
@@ -94,8 +94,16 @@ export interface Library {
   openSecret(sealed: string): Promise<string>;
 }
 
+export interface LibraryOptions {
+  /**
+   * The fingerprint (`textFingerprint`) of the one public key an item key may be sealed for: the receiving
+   * service's. Read at each call; empty, no item key is sealed for anybody.
+   */
+  receiverKeySha256?: () => string;
+}
+
 /** The library over one key store; what it keeps in memory belongs to this library alone. */
-export function createLibrary(store: KeyStore): Library {
+export function createLibrary(store: KeyStore, options: LibraryOptions = {}): Library {
   /** The stored entry, or a new one made and stored when it is missing (or unreadable). */
   async function ensure<T>(name: string, valid: (v: unknown) => v is T, make: () => Promise<T>): Promise<T> {
     const stored = await store.loadEntry<unknown>(name);
@@ -204,14 +212,22 @@ export function createLibrary(store: KeyStore): Library {
       return aesDecrypt(await itemKey(aesKey), encText);
     },
 
-    // A wrapped item key is sealed as its raw key text, so the receiver gets a plain AES key text.
+    // A wrapped item key is sealed as its raw key text, so the receiver gets a plain AES key text; only for the
+    // receiving service's pinned key, so no script can turn stored keys into raw ones by naming a key of its own.
     async callEncryptRSA(pubKey: unknown, plainText: unknown) {
       const key = await importPublic(pubKey, RSA_IMPORT, 'encrypt');
       if ((key.algorithm as RsaHashedKeyAlgorithm).modulusLength < RSA_MIN_BITS) {
         throw new LibraryError(`public key shorter than ${RSA_MIN_BITS} bits`);
       }
       const plain = text(plainText);
-      const bytes = utf8(plain.startsWith(WRAPPED) ? await rawKeyText(plain) : plain);
+      const wrapped = plain.startsWith(WRAPPED);
+      if (wrapped) {
+        const pinned = options.receiverKeySha256?.() ?? '';
+        if (pinned === '' || (await textFingerprint(text(pubKey))) !== pinned) {
+          throw new LibraryError('item keys are sealed only for the receiving service');
+        }
+      }
+      const bytes = utf8(wrapped ? await rawKeyText(plain) : plain);
       if (bytes.length > RSA_MAX_PLAIN) throw new LibraryError('text too long to seal');
       return toBase64(new Uint8Array(await subtle().encrypt({ name: 'RSA-OAEP' }, key, bytes)));
     },

@@ -1,0 +1,253 @@
+// Running an upload to the platform: sharing starts, the chosen items go up as their stored cipher texts, the
+// accepted ones are marked and the phone-made records stored, every item key goes to the receiving service sealed
+// for its pinned key, then the consent and its local receipt. Every refusal stops the chain where it is: no
+// consent without the keys, no receipt without an accepted consent, and nothing sealed for a key that isn't pinned.
+import {
+  agreeBody, keyEntry, myDataBody, myKeyBody, pubkeyBody, uploadAgreement, uploadItem, userActBody, SERVICE_AGENT,
+} from '@/api/bodies';
+import type { AgreeAnswer, MyDataAnswer, PubkeyAnswer, RetAnswer } from '@/api/types';
+import { errorText } from '@/app/errorText';
+import type { CryptoPromises } from '@/native/crypto/promise';
+import { runTransaction } from '@/native/database/promise';
+import type { Database } from '@/native/database/types';
+import { dataUniqueId, isKeyPart, recordKey } from './keys';
+import { INSERT_USER_BAAS } from './schema';
+import { markItemsUploaded, replaceKindRecords, type StoredRecord } from './store';
+
+/** The kinds an upload sends; prescriptions never leave the phone. */
+export const SENT_KINDS: readonly string[] = ['1', '2', '5', '6', '7'];
+export const UPLOAD_SENTENCE = '플랫폼업로드 에 동의합니다';
+export const UPLOAD_RECEIPT_INFO = '플랫폼업로드 에 대해 동의';
+export const UPLOAD_AGREE_TYPE = '7';
+
+export interface UploadDeps {
+  crypto: CryptoPromises;
+  db: Database;
+  /** The platform's operations with the signed-in Authorization; each gives the answer body. */
+  platform: {
+    updateUserAct(body: unknown): Promise<unknown>;
+    getMyData(body: unknown): Promise<unknown>;
+    getPubkey(body: unknown): Promise<unknown>;
+    sendMyKey(body: unknown): Promise<unknown>;
+    createAgree(body: unknown): Promise<unknown>;
+  };
+  /** The receiving service's pinned key fingerprint, and how a key text's fingerprint is taken. */
+  receiverKeySha256: string;
+  fingerprint(keyText: string): Promise<string>;
+  /** Empties the share selection (`uploadCheckupList`, `uploadData`) once the consent has been recorded. */
+  clearSelection(): void;
+  /** Failure lines: the operation and the error only. */
+  error(line: string): void;
+}
+
+export interface UploadSetup {
+  userId: string;
+  /** The `di` of the last successful verification. */
+  verifyId: string;
+  /** The day the screen opened, YYYY-MM-DD. */
+  uploadDate: string;
+  agreeVersion: string;
+  /** `uploadList`: the chosen records, then those made on the screen. */
+  entries: readonly unknown[];
+  /** The records made on the screen, stored when the platform accepts all of their items. */
+  self: StoredRecord | null;
+  week: readonly StoredRecord[];
+}
+
+export type UploadStep = 'plan' | 'useract' | 'mydata' | 'pubkey' | 'wrap' | 'mykey' | 'agree';
+
+export type UploadOutcome =
+  /** An upload of this screen is still running; nothing was started. */
+  | { state: 'busy' }
+  /** The chain stopped at this step; nothing after it was sent or stored. */
+  | { state: 'failed'; step: UploadStep }
+  /** The consent was recorded and the selection emptied; `receiptStored` false when its local insert failed. */
+  | { state: 'done'; baasId: string; accepted: number; sent: number; receiptStored: boolean };
+
+/** One upload item with what the hand-over needs of it. */
+export interface PlannedItem {
+  dataType: string;
+  dataId: string;
+  catId: string;
+  dataUniqueId: string;
+  checkupDt: string;
+  dataEncrypt: string;
+  aesKey: string;
+  dataSign: string;
+  signDate: string;
+}
+
+export interface UploadPlan {
+  items: PlannedItem[];
+  recordKeys: string[];
+}
+
+const isObject = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
+const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+const filled = (v: unknown): v is string => typeof v === 'string' && v !== '';
+
+/**
+ * The upload items and record keys of the chosen entries, in their order. Throws when a chosen record lacks what
+ * the upload needs (its ids, an item's cipher text or key): nothing is sent then.
+ */
+export function uploadPlan(entries: readonly unknown[]): UploadPlan {
+  const items: PlannedItem[] = [];
+  const recordKeys: string[] = [];
+  for (const e of entries) {
+    if (!isObject(e) || !SENT_KINDS.includes(text(e.data_type))) continue;
+    const dataType = text(e.data_type);
+    const dataId = e.data_id;
+    if (!isKeyPart(dataId) || !Array.isArray(e.cat_data)) throw new Error('a chosen record is incomplete');
+    const catIds: string[] = [];
+    for (const it of e.cat_data) {
+      if (!isObject(it) || !isKeyPart(it.catid) || !filled(it.encode_data) || !filled(it.aeskey)) {
+        throw new Error('an item of a chosen record is incomplete');
+      }
+      catIds.push(it.catid);
+      items.push({
+        dataType, dataId, catId: it.catid, dataUniqueId: dataUniqueId(dataType, dataId, it.catid), checkupDt: text(e.checkupDt),
+        dataEncrypt: it.encode_data, aesKey: it.aeskey, dataSign: text(it.signature), signDate: text(it.data_sigdate),
+      });
+    }
+    recordKeys.push(recordKey(dataType, dataId, catIds));
+  }
+  if (items.length === 0) throw new Error('nothing chosen to upload');
+  return { items, recordKeys };
+}
+
+/** A platform answer that says yes. */
+const ok = (a: unknown): boolean => (a as RetAnswer | null)?.retCode === 'ok';
+
+/** The accepted ids of the answer that this upload sent; null when the answer holds no list. */
+function acceptedOf(answer: unknown, items: readonly PlannedItem[]): Set<string> | null {
+  const result = (answer as MyDataAnswer | null)?.result;
+  if (!Array.isArray(result)) return null;
+  const listed = new Set(result.filter((r): r is string => typeof r === 'string'));
+  return new Set(items.map((it) => it.dataUniqueId).filter((id) => listed.has(id)));
+}
+
+const allAccepted = (r: StoredRecord, accepted: Set<string>) =>
+  r.items.length > 0 && r.items.every((c) => accepted.has(dataUniqueId(c.data_type, c.data_id, c.cat_id)));
+
+export interface Uploader {
+  readonly running: boolean;
+  start(setup: UploadSetup): Promise<UploadOutcome>;
+}
+
+/** One uploader per screen visit: a second start while a chain runs starts nothing. */
+export function createUploader(deps: UploadDeps): Uploader {
+  let running = false;
+
+  /** The marks and the stores of the phone-made records, started together; their failures are logged only. */
+  function markAndStore(s: UploadSetup, plan: UploadPlan, accepted: Set<string>): Promise<unknown> {
+    const logged = (p: Promise<void>) => p.catch((e) => deps.error('Transaction ERROR: ' + errorText(e)));
+    const marks = plan.items.filter((it) => accepted.has(it.dataUniqueId));
+    const work = [logged(markItemsUploaded(deps.db, s.userId, s.uploadDate, marks))];
+    if (s.self && allAccepted(s.self, accepted)) work.push(logged(replaceKindRecords(deps.db, '7', s.userId, [s.self])));
+    const days = s.week.filter((r) => allAccepted(r, accepted));
+    if (days.length > 0) work.push(logged(replaceKindRecords(deps.db, '5', s.userId, days)));
+    return Promise.all(work);
+  }
+
+  async function run(s: UploadSetup): Promise<UploadOutcome> {
+    let plan: UploadPlan;
+    try {
+      plan = uploadPlan(s.entries);
+    } catch (e) {
+      deps.error('upload not started: ' + errorText(e));
+      return { state: 'failed', step: 'plan' };
+    }
+    const { userId } = s;
+
+    try {
+      // Its answer is not examined: the platform knows the sharing as started or it doesn't.
+      await deps.platform.updateUserAct(userActBody(userId, SERVICE_AGENT, '1'));
+    } catch (e) {
+      deps.error('updateUserAct: ' + errorText(e));
+      return { state: 'failed', step: 'useract' };
+    }
+
+    let accepted: Set<string> | null;
+    try {
+      const answer = await deps.platform.getMyData(myDataBody(userId, plan.items.map((it) => uploadItem(it))));
+      accepted = ok(answer) ? acceptedOf(answer, plan.items) : null;
+    } catch (e) {
+      deps.error('getMyData: ' + errorText(e));
+      return { state: 'failed', step: 'mydata' };
+    }
+    if (accepted === null) return { state: 'failed', step: 'mydata' };
+    // The local bookkeeping runs while the keys go on over the network.
+    const stored = markAndStore(s, plan, accepted);
+
+    let srvPubkey: string;
+    try {
+      const answer = (await deps.platform.getPubkey(pubkeyBody(userId))) as PubkeyAnswer | null;
+      const key = answer?.srvPubkey;
+      if (!ok(answer) || typeof key !== 'string') throw new Error('no receiving service key in the answer');
+      if (deps.receiverKeySha256 === '' || (await deps.fingerprint(key)) !== deps.receiverKeySha256) {
+        throw new Error('the receiving service key is not the pinned one');
+      }
+      srvPubkey = key;
+    } catch (e) {
+      deps.error('getPubkey 호출 에러: ' + errorText(e));
+      await stored;
+      return { state: 'failed', step: 'pubkey' };
+    }
+
+    let keys: ReturnType<typeof keyEntry>[];
+    try {
+      // Each item's own promise: its sealed key can only be its own, whatever the order of the answers.
+      keys = await Promise.all(plan.items.map(async (it) => keyEntry(it.dataUniqueId, await deps.crypto.encryptRSA(srvPubkey, it.aesKey))));
+    } catch (e) {
+      deps.error(errorText(e));
+      await stored;
+      return { state: 'failed', step: 'wrap' };
+    }
+
+    try {
+      if (!ok(await deps.platform.sendMyKey(myKeyBody(userId, keys)))) throw new Error('keys refused');
+    } catch (e) {
+      deps.error('sendMyKey: ' + errorText(e));
+      await stored;
+      return { state: 'failed', step: 'mykey' };
+    }
+
+    let baasId: string;
+    try {
+      const answer = (await deps.platform.createAgree(agreeBody(
+        userId, UPLOAD_AGREE_TYPE, s.agreeVersion, s.uploadDate, UPLOAD_SENTENCE, s.verifyId, uploadAgreement(plan.recordKeys),
+      ))) as AgreeAnswer | null;
+      if (!ok(answer) || !filled(answer?.baasId)) throw new Error('consent refused');
+      baasId = answer.baasId;
+    } catch {
+      // The consent's failure has no console line of its own.
+      await stored;
+      return { state: 'failed', step: 'agree' };
+    }
+
+    const receipt = runTransaction(deps.db, (tx) => tx.executeSql(INSERT_USER_BAAS, [userId, baasId, s.uploadDate, UPLOAD_RECEIPT_INFO, UPLOAD_AGREE_TYPE]));
+    deps.clearSelection();
+    let receiptStored = true;
+    try {
+      await receipt;
+    } catch (e) {
+      receiptStored = false;
+      deps.error('Transaction ERROR: ' + errorText(e));
+    }
+    await stored;
+    return { state: 'done', baasId, accepted: accepted.size, sent: plan.items.length, receiptStored };
+  }
+
+  return {
+    get running() { return running; },
+    async start(setup) {
+      if (running) return { state: 'busy' };
+      running = true;
+      try {
+        return await run(setup);
+      } finally {
+        running = false;
+      }
+    },
+  };
+}
