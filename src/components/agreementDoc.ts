@@ -5,7 +5,7 @@ import { sanitizeHtml } from '@/app/sanitize';
 import { useScreen } from '@/app/screen';
 import { store, type State } from '@/store';
 
-export type AgreementKind = 'terms' | 'privacy' | 'signup' | 'query';
+export type AgreementKind = 'terms' | 'privacy' | 'signup' | 'query' | 'upload';
 
 const KINDS: Record<AgreementKind, { base: string; version: string; sendsUserId: boolean }> = {
   terms: { base: '2', version: 'agrverService', sendsUserId: true },
@@ -13,6 +13,8 @@ const KINDS: Record<AgreementKind, { base: string; version: string; sendsUserId:
   signup: { base: '4', version: 'agrverSignup', sendsUserId: false },
   // The hospital data-inquiry consent.
   query: { base: '5', version: 'agrverQuery', sendsUserId: true },
+  // The platform-upload consent: the main text "M" and its sub-texts "1" to "6".
+  upload: { base: '7', version: 'agrverUpload', sendsUserId: true },
 };
 
 /** The agreeType of a document in a language: the base value, followed by "1" in Russian. */
@@ -21,10 +23,10 @@ export function agreementType(kind: AgreementKind, locale: string): string {
 }
 
 /** The "/agrmaster" body, fields in their wire order; null while the agreement versions are unknown. */
-export function agreementBody(kind: AgreementKind, lang: string, state: State): Record<string, unknown> | null {
+export function agreementBody(kind: AgreementKind, lang: string, state: State, itemCode = 'M'): Record<string, unknown> | null {
   const agree = state.userAgree;
   if (!agree) return null;
-  const fields = { agreeType: lang, agreeVersion: agree[KINDS[kind].version] as string, itemCode: 'M' };
+  const fields = { agreeType: lang, agreeVersion: agree[KINDS[kind].version] as string, itemCode };
   return agrMasterBody(KINDS[kind].sendsUserId ? { userId: state.loginUserEmail, ...fields } : fields);
 }
 
@@ -32,8 +34,8 @@ export function agreementBody(kind: AgreementKind, lang: string, state: State): 
  * The document's HTML as received, or null when there is none to show. `alive` tells whether the screen is
  * still shown: once it is gone, no further request starts and any answer is dropped.
  */
-export async function loadAgreement(kind: AgreementKind, lang: string, alive: () => boolean): Promise<string | null> {
-  const body = agreementBody(kind, lang, store.state);
+export async function loadAgreement(kind: AgreementKind, lang: string, alive: () => boolean, itemCode = 'M'): Promise<string | null> {
+  const body = agreementBody(kind, lang, store.state, itemCode);
   if (!body) return null;
   let answer: any;
   try {

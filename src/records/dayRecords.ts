@@ -3,7 +3,7 @@
 // records, oldest first, each with its three category entries; unset (null) means no day records.
 import type { SHealthPlugin, SHealthService } from '@/native/shealth/types';
 import { errorText } from '@/app/errorText';
-import { todayText } from './dates';
+import { dashedDay as dashed, todayText } from './dates';
 
 /** One item of a category entry; `checkupItmRnk` "1" the minutes of activity, "2" the energy spent in kcal. */
 export interface DayItem {
@@ -31,8 +31,6 @@ export const DAY_CATEGORIES: readonly { catid: string; name: string }[] = [
 export function dayBefore(now: Date, days: number): string {
   return todayText(new Date(now.getFullYear(), now.getMonth(), now.getDate() - days));
 }
-
-const dashed = (yyyymmdd: string) => `${yyyymmdd.slice(0, 4)}-${yyyymmdd.slice(4, 6)}-${yyyymmdd.slice(6, 8)}`;
 
 /** The seven days read (`getHebdomadDay`): seven days before today up to yesterday, oldest first, as YYYY-MM-DD. */
 export function lastSevenDays(now: Date = new Date()): string[] {

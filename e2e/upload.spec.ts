@@ -1,0 +1,228 @@
+// The platform upload in Chromium against the peers: consent and verification on "/myshare/upload_cer", the chain's
+// wire, the receiving service opening what was handed over, the database after it, and each refusal.
+import type { Page } from '@playwright/test';
+import { test, expect, type Peer } from './fixtures';
+import { inApp, sql, storeState } from './app';
+import { alerts, go, hashPath } from './accountHelpers';
+import { DEMO, confirm, decrypt, di, openDownload, settled, signIn } from './downloadRoad';
+import { agreeAndVerify, choose } from './inquiryRoad';
+
+const RETRY = '다시 시도해주시기 바랍니다.';
+const PLATFORM = '/platform/v1/api/app';
+const CHAIN = ['/useract', '/mydata', '/pubkey', '/mykey', '/agree'];
+
+/** The browser's own calendar day as YYYY-MM-DD. */
+const today = (page: Page) => page.evaluate(() => {
+  const n = new Date();
+  return `${n.getFullYear()}-${String(n.getMonth() + 1).padStart(2, '0')}-${String(n.getDate()).padStart(2, '0')}`;
+});
+
+/** Signs in and downloads the check-ups of these visits through the app's own download road. */
+async function withCheckups(page: Page, visits: string[]): Promise<void> {
+  await signIn(page);
+  await openDownload(page, DEMO, '1', (list) => list.filter((e) => visits.includes(e.visitNo)));
+  await confirm(page);
+  await settled(page, 'modal-alert1');
+}
+
+/** The stored check-up as the share selection hands it on: chosen whole, every item in row order. */
+async function shareEntry(page: Page, dataId: string) {
+  const [meta] = await sql(page, 'select * from mydata_meta where data_id = ? and data_type = ?', [dataId, '1']);
+  const items = await sql(page, 'select * from mydata_cat where data_id = ? and data_type = ? order by rowid', [dataId, '1']);
+  return {
+    data_id: meta.data_id, prov_id: meta.prov_id, user_id: meta.user_id, download_date: meta.download_date, checkupDt: meta.checkupDt,
+    data_type: meta.data_type,
+    cat_data: items.map((r) => ({ aeskey: r.aes_key, catid: r.cat_id, encode_data: r.encode_data, signature: r.data_sign, data_sigdate: r.data_sigdate })),
+  };
+}
+
+/** The selection the share screens leave for these check-ups, then the upload screen. */
+async function chooseAndOpen(page: Page, dataIds: string[]): Promise<any[]> {
+  const entries = [];
+  for (const id of dataIds) entries.push(await shareEntry(page, id));
+  await inApp(page, (app, entries) => {
+    const s = app.$store;
+    for (const e of entries) s.commit('SET_Checkup_uploadData', { data_id: e.data_id, catidList: e.cat_data.map((c: any) => c.catid) });
+    s.commit('SET_myuploadList', entries);
+  }, entries);
+  await go(page, '/myshare/upload_cer');
+  await expect(page.locator('.upload_cer_con')).toBeVisible();
+  return entries;
+}
+
+async function startUpload(page: Page): Promise<void> {
+  await agreeAndVerify(page);
+  await expect(page.locator('#share_btn')).toBeEnabled();
+  await page.locator('#share_btn').click();
+  await expect(page.locator('#download_modal')).toBeVisible();
+  await page.locator('#download_modal .down_agree').click();
+}
+
+const platformPaths = async (peer: Peer) => (await peer.log()).map((e) => e.path).filter((p) => p.startsWith(PLATFORM)).map((p) => p.slice(PLATFORM.length));
+const chainPaths = async (peer: Peer) => (await platformPaths(peer)).filter((p) => CHAIN.includes(p));
+const uploadReceipts = (page: Page) => sql(page, "select * from user_baas where agree_type = '7'");
+
+/** Answers the bridge's key wraps in the reverse order of their calls. */
+async function wrapsOutOfOrder(page: Page): Promise<void> {
+  await inApp(page, (app) => {
+    const plugin = app.$store.state.cryptoPlugin;
+    const real = plugin.encryptRSA.bind(plugin);
+    let n = 0;
+    plugin.encryptRSA = (pub: string, plain: string, ok: (v: string) => void, fail: (e: string) => void) => {
+      const wait = Math.max(0, 400 - 25 * n++);
+      real(pub, plain, (v: string) => setTimeout(() => ok(v), wait), (e: string) => setTimeout(() => fail(e), wait));
+    };
+  });
+}
+
+test('the whole chain: its wire in order, every key opening its item at the receiving service, the database and the store after it', async ({ page, peer, consoleLines }) => {
+  await withCheckups(page, ['2305100017']);
+  const [entry] = await chooseAndOpen(page, ['2305100017']);
+  await expect(page.locator('#download_modal')).toHaveCount(0);
+  await wrapsOutOfOrder(page);
+  const before = (await peer.log()).length;
+  await startUpload(page);
+  await expect(page.locator('#download_modal .upload_progress')).toHaveText('업로드 데이터 분석 중. 잠시 기다려 주세요...');
+  const date = await today(page);
+  const token = (await storeState(page)).tokenId;
+
+  const log = (await peer.log()).slice(before).filter((e) => CHAIN.some((c) => e.path === PLATFORM + c));
+  expect(log.map((e) => e.path.slice(PLATFORM.length))).toEqual(CHAIN);
+  for (const e of log) {
+    expect(e.headers.authorization).toBe('Bearer ' + token);
+    expect(e.headers['content-type']).toBe('application/json');
+  }
+  const [useract, mydata, pubkey, mykey, agree] = log.map((e) => e.body);
+  expect(useract).toEqual({ userId: DEMO.email, agentId: 'service', serviceId: '', activeStatus: '1' });
+  const ids = entry.cat_data.map((c: any) => `1^2305100017^${c.catid}`);
+  expect(mydata).toEqual({ userId: DEMO.email, mydata: entry.cat_data.map((c: any, i: number) => ({
+    provId: 'tavo', dataUniqueId: ids[i], checkupDt: entry.checkupDt, dataEncrypt: c.encode_data, dataSymkey: '', dataSign: c.signature, signDate: c.data_sigdate,
+  })) });
+  expect(pubkey).toEqual({ userId: DEMO.email, srvId: 'service' });
+  expect(mykey.keys.map((k: any) => [k.provId, k.dataUniqueId])).toEqual(ids.map((id: string) => ['tavo', id]));
+  expect(Object.keys(mykey)).toEqual(['userId', 'srvId', 'keys']);
+  expect(agree).toEqual({
+    userId: DEMO.email, srvId: '', agreeType: '7', agreeVersion: '1.0', agreeKeyword: [DEMO.email, date, '플랫폼업로드 에 동의합니다'],
+    verifyId: await di(DEMO), agreement: [{ provId: 'tavo', data: ['1^2305100017^' + entry.cat_data.map((c: any) => c.catid).join('')] }],
+  });
+  expect(date).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+
+  // The receiving service opened every key and found in each item what the phone stored.
+  const shared = await (await page.request.get('/__test/platform/shared', {
+    headers: { 'x-peer-test': process.env.E2E_PEERS_TEST_SECRET!, 'x-peer-scope': peer.scope },
+  })).json();
+  expect(shared.map((s: any) => s.dataUniqueId)).toEqual(ids);
+  for (const [i, c] of entry.cat_data.entries()) {
+    expect(shared[i].opened).toBe(true);
+    expect(shared[i].plainText).toBe(await decrypt(page, c.aeskey, c.encode_data));
+  }
+
+  expect(await sql(page, "select upload_yn from mydata_meta where data_id = '2305100017'")).toEqual([{ upload_yn: date }]);
+  expect((await sql(page, "select distinct upload_yn from mydata_cat where data_id = '2305100017'"))).toEqual([{ upload_yn: date }]);
+  const receipts = await uploadReceipts(page);
+  expect(receipts).toEqual([{ user_id: DEMO.email, baas_id: expect.stringMatching(/^BAAS/), agree_time: date, agree_info: '플랫폼업로드 에 대해 동의', agree_type: '7' }]);
+  const s = await storeState(page);
+  expect(s.uploadCheckupList).toEqual([]);
+  expect(s.uploadData).toEqual([]);
+  expect(s.uploadList).toHaveLength(1);
+
+  // Eight seconds after the receipt, the final dialog; its button leads home.
+  await expect(page.locator('#modal-alert1')).toBeVisible({ timeout: 12_000 });
+  await expect(page.locator('#download_modal')).toHaveCount(0);
+  await expect(page.locator('#modal-alert1 .modal-body')).toHaveText('플랫폼공유가 완료되었습니다. 메인페이지로 이동합니다');
+  await page.locator('#modal-alert1 .btn').click();
+  await expect.poll(() => hashPath(page)).toBe('/home/main_login');
+
+  const secrets = [...entry.cat_data.flatMap((c: any) => [c.aeskey, c.encode_data]), ...mykey.keys.map((k: any) => k.dataDeckey), ...shared.map((x: any) => x.plainText)];
+  for (const line of consoleLines) for (const secret of secrets) expect(line).not.toContain(secret);
+});
+
+test('a partial result marks only the accepted items; the keys of every item still go', async ({ page, peer }) => {
+  await withCheckups(page, ['2305100017']);
+  const [entry] = await chooseAndOpen(page, ['2305100017']);
+  const accepted = `1^2305100017^${entry.cat_data[1].catid}`;
+  await peer.fault('answer:/mydata', { result: [accepted, '1^2204150023^00101000'] });
+  await startUpload(page);
+  await expect(page.locator('#download_modal .upload_progress')).toHaveText('업로드 데이터 분석 중. 잠시 기다려 주세요...');
+  const date = await today(page);
+  expect(await sql(page, "select cat_id, upload_yn from mydata_cat where data_id = '2305100017' and upload_yn <> 'N'")).toEqual([{ cat_id: entry.cat_data[1].catid, upload_yn: date }]);
+  expect(await sql(page, "select upload_yn from mydata_meta where data_id = '2305100017'")).toEqual([{ upload_yn: date }]);
+  const [mykey] = await peer.requests('/mykey');
+  expect(mykey.body.keys).toHaveLength(entry.cat_data.length);
+});
+
+for (const [name, fault, value, sent] of [
+  ['a refused consent', 'retCode:/agree', 'fail', CHAIN],
+  ['refused keys', 'retCode:/mykey', 'invalid', CHAIN.slice(0, 4)],
+  ['a refused upload', 'retCode:/mydata', 'fail', CHAIN.slice(0, 2)],
+  ['a substituted receiving service key', 'otherServiceKey', true, CHAIN.slice(0, 3)],
+] as const) {
+  test(`${name}: the chain stops there, no receipt, no final dialog, the selection kept, the busy line hidden, the retry alert`, async ({ page, peer, consoleLines }) => {
+    const seen = alerts(page);
+    await withCheckups(page, ['2305100017']);
+    await chooseAndOpen(page, ['2305100017']);
+    await peer.fault(fault, value);
+    await startUpload(page);
+    await expect.poll(() => seen).toEqual([RETRY]);
+    expect(await chainPaths(peer)).toEqual(sent);
+    await expect(page.locator('#download_modal .upload_busy')).toHaveCount(0);
+    await expect(page.locator('#share_btn')).toBeEnabled();
+    expect(await uploadReceipts(page)).toEqual([]);
+    const s = await storeState(page);
+    expect(s.uploadCheckupList).toHaveLength(1);
+    expect(s.uploadList).toHaveLength(1);
+    if (fault === 'otherServiceKey') {
+      expect(consoleLines.some((l) => l.startsWith('error: getPubkey 호출 에러: '))).toBe(true);
+    }
+    if (fault === 'retCode:/mydata') expect(await sql(page, "select data_id from mydata_cat where upload_yn <> 'N'")).toEqual([]);
+    await page.waitForTimeout(500);
+    await expect(page.locator('#modal-alert1')).toHaveCount(0);
+  });
+}
+
+test('the consent texts of the chosen kinds; "업로드" waits for a choice, refuses after "미동의", and a second tap starts nothing', async ({ page, peer }) => {
+  const seen = alerts(page);
+  await withCheckups(page, ['2305100017', '2204150023']);
+  await chooseAndOpen(page, ['2305100017', '2204150023']);
+  await expect(page.locator('#cer_doc')).not.toBeEmpty();
+  await expect(page.locator('#cer_sub_2')).not.toBeEmpty();
+  const asked = (await peer.requests('/agrmaster')).map((r) => r.body);
+  expect(asked.map((b) => b.itemCode)).toEqual(['M', '1', '2']);
+  expect(asked[0]).toEqual({ userId: DEMO.email, agreeType: '7', agreeVersion: '1.0', itemCode: 'M' });
+  await expect(page.locator('#cer_sub_4')).toBeEmpty();
+  await expect(page.locator('#share_btn')).toBeDisabled();
+
+  await choose(page, '1');
+  await agreeAndVerify(page);
+  await choose(page, '1');
+  await expect(page.locator('#share_btn')).toBeEnabled();
+  await page.locator('#share_btn').click();
+  await page.locator('#download_modal .down_agree').click();
+  await expect(page.locator('#modal-alert2')).toBeVisible();
+  await expect(page.locator('#modal-alert2 .modal-body')).toHaveText('개인정보 수집에 동의를 해주셔야 진행이 가능합니다.');
+  await page.locator('#modal-alert2 .btn').click();
+  await expect(page.locator('#download_modal .upload_entries li')).toHaveText(['20230510000000 건강검진 데이터', '20220415000000 건강검진 데이터']);
+  await page.locator('#download_modal .down_cancel').click();
+
+  await choose(page, '0');
+  await page.locator('#share_btn').click();
+  const agree = page.locator('#download_modal .down_agree');
+  await agree.click();
+  await agree.click();
+  await expect(page.locator('#download_modal .upload_progress')).toHaveText('업로드 데이터 분석 중. 잠시 기다려 주세요...');
+  expect((await chainPaths(peer)).filter((p) => p === '/useract')).toHaveLength(1);
+  expect(seen).toEqual([]);
+});
+
+test('the verified DI goes out: another person\'s is refused by the platform', async ({ page, peer }) => {
+  const seen = alerts(page);
+  await withCheckups(page, ['2305100017']);
+  await chooseAndOpen(page, ['2305100017']);
+  await agreeAndVerify(page, 'other');
+  await page.locator('#share_btn').click();
+  await page.locator('#download_modal .down_agree').click();
+  await expect.poll(() => seen).toEqual([RETRY]);
+  const [agree] = await peer.requests('/agree');
+  expect(agree.body.verifyId).toBe(await peer.di('other'));
+  expect(await uploadReceipts(page)).toEqual([]);
+});
