@@ -15,6 +15,7 @@ import {
 import type { HospitalKind } from './keys';
 import { INSERT_USER_BAAS } from './schema';
 import { storeRecord } from './store';
+import { oneAtATime } from './oneAtATime';
 
 export interface DownloadDeps {
   crypto: CryptoPromises;
@@ -70,7 +71,6 @@ export interface Downloader {
 /** One downloader per screen visit: it holds the visit's notice list and refuses a second run while one runs. */
 export function createDownloader(deps: DownloadDeps): Downloader {
   const notices: NoticeEntry[] = [];
-  let running = false;
 
   async function sealItems(planned: PlannedRecord): Promise<SealedItem[]> {
     // Each item has its own promises, so its key and cipher texts can only ever be its own.
@@ -183,17 +183,10 @@ export function createDownloader(deps: DownloadDeps): Downloader {
     return { state: 'settled', requested: s.entries.length, stored, accepted, failed: unmatched + missing + (pairs.length - stored) };
   }
 
+  const runner = oneAtATime(run);
   return {
-    get running() { return running; },
+    get running() { return runner.running; },
     get notices() { return notices; },
-    async start(setup) {
-      if (running) return { state: 'busy' };
-      running = true;
-      try {
-        return await run(setup);
-      } finally {
-        running = false;
-      }
-    },
+    start: (setup) => runner.start(setup),
   };
 }

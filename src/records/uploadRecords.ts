@@ -16,16 +16,8 @@ export interface EntryItem {
   data_sigdate: string;
 }
 
-/** A record as the share screens carry it (an element of `uploadList`). */
-export type EntryRecord = {
-  data_id: string;
-  prov_id: string;
-  user_id: string;
-  download_date: string;
-  checkupDt: string;
-  data_type: string;
-  cat_data: EntryItem[];
-};
+/** A record as the share screens carry it (an element of `uploadList`): its meta values and its items. */
+export type EntryRecord = Omit<MetaRow, 'upload_yn'> & { cat_data: EntryItem[] };
 
 /** A record made here: the share entry the upload sends, and the rows stored once the platform has accepted it. */
 export interface MadeRecord {

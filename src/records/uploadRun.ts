@@ -13,6 +13,7 @@ import type { Database } from '@/native/database/types';
 import { dataUniqueId, isKeyPart, recordKey } from './keys';
 import { INSERT_USER_BAAS } from './schema';
 import { markItemsUploaded, replaceKindRecords, type StoredRecord } from './store';
+import { oneAtATime, type OneAtATime } from './oneAtATime';
 
 /** The kinds an upload sends; prescriptions never leave the phone. */
 export const SENT_KINDS: readonly string[] = ['1', '2', '5', '6', '7'];
@@ -129,14 +130,10 @@ function acceptedOf(answer: unknown, items: readonly PlannedItem[]): Set<string>
 const allAccepted = (r: StoredRecord, accepted: Set<string>) =>
   r.items.length > 0 && r.items.every((c) => accepted.has(dataUniqueId(c.data_type, c.data_id, c.cat_id)));
 
-export interface Uploader {
-  readonly running: boolean;
-  start(setup: UploadSetup): Promise<UploadOutcome>;
-}
+export type Uploader = OneAtATime<UploadSetup, UploadOutcome>;
 
 /** One uploader per screen visit: a second start while a chain runs starts nothing. */
 export function createUploader(deps: UploadDeps): Uploader {
-  let running = false;
 
   /** The marks and the stores of the phone-made records, started together; their failures are logged only. */
   function markAndStore(s: UploadSetup, plan: UploadPlan, accepted: Set<string>): Promise<unknown> {
@@ -238,16 +235,5 @@ export function createUploader(deps: UploadDeps): Uploader {
     return { state: 'done', baasId, accepted: accepted.size, sent: plan.items.length, receiptStored };
   }
 
-  return {
-    get running() { return running; },
-    async start(setup) {
-      if (running) return { state: 'busy' };
-      running = true;
-      try {
-        return await run(setup);
-      } finally {
-        running = false;
-      }
-    },
-  };
+  return oneAtATime(run);
 }
