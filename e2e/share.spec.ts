@@ -7,6 +7,7 @@ import { hashPath } from './accountHelpers';
 import { DEMO, OTHER, downloadPicked as download, signIn } from './downloadRoad';
 import { importFixture } from './importRoad';
 import { storeThroughBridge } from './records';
+import { LIST, box, dayRecords, holdDays, openList, row, rows, saveSelfReport } from './shareRoad';
 
 const SHOTS = process.env.E2E_SHOTS;
 const shot = async (page: Page, name: string) => {
@@ -15,48 +16,7 @@ const shot = async (page: Page, name: string) => {
 
 test.use({ viewport: { width: 360, height: 780 } });
 
-const LIST = '/myshare/My_share_02';
 const VISIT = '2305100017';
-
-/** The self-report as the editor saves it (the date form of the database's clock). */
-async function saveSelfReport(page: Page, values: Record<string, string | null>): Promise<void> {
-  const cols = Object.keys(values);
-  await sql(page, `update user_info set now_date = '2024년01월05일 14:30:09', ${cols.map((c) => `${c} = ?`).join(', ')} where user_id = ?`,
-    [...cols.map((c) => values[c]), DEMO.email]);
-}
-
-/** `n` day records of the plugin's shape, from 2024-01-01 on. */
-function dayRecords(n: number) {
-  return Array.from({ length: n }, (_, i) => ({
-    checkupDt: String(20240101 + i),
-    data: { detail: [['99995001', '걷기'], ['99995002', '중강도운동'], ['99995003', '고강도운동']].map(([catid, name], k) => ({
-      catid,
-      data: [
-        { categoryNm: name, checkupItmNm: '일일활동시간', checkupItmRst: String(30 + i + k), checkupItmUnit: '분', checkupItmRnk: '1' },
-        { categoryNm: name, checkupItmNm: '일일소모열량', checkupItmRst: String(200 + i * 10 + k), checkupItmUnit: 'kcal', checkupItmRnk: '2' },
-      ],
-    })) },
-  }));
-}
-
-const holdDays = (page: Page, n: number) => inApp(page, (app, days) => app.$store.commit('SET_SHEALTHDATA', days), dayRecords(n));
-
-/** Opens the list anew (from the introduction or from elsewhere) and waits until it has been built. */
-async function openList(page: Page, via: 'intro' | 'direct' = 'direct'): Promise<void> {
-  if (via === 'intro') {
-    await go(page, '/myshare/My_share_01');
-    await page.getByRole('button', { name: '마이데이터 공유하기' }).click();
-  } else {
-    if (hashPath(page) === LIST) await go(page, '/home/main_login');
-    await go(page, LIST);
-  }
-  await expect.poll(() => hashPath(page)).toBe(LIST);
-  await expect(page.locator('.share_rows')).toBeAttached();
-}
-
-const rows = (page: Page) => page.locator('.share_rows > li');
-const row = (page: Page, label: string, n = 0) => rows(page).filter({ has: page.locator('.share_label', { hasText: label }) }).nth(n);
-const box = (page: Page, label: string, n = 0) => row(page, label, n).locator('input[type=checkbox]');
 
 /** Each row as its lines, the label first; ticked rows end in "✓" and partly chosen ones in "◐". */
 async function listed(page: Page): Promise<string[][]> {
@@ -89,7 +49,9 @@ async function share(page: Page): Promise<{ uploadList: any[]; handed: any }> {
   await expect.poll(() => hashPath(page)).toBe('/myshare/upload_cer');
   const handed = await page.evaluate(() => { (window as any).restoreMap(); return (window as any).handed; });
   expect(page.url()).not.toContain('selfcheck');
-  return { uploadList: (await storeState(page)).uploadList, handed };
+  // The upload screen appends the records it makes itself (kinds "5" and "7"), which the list never offers.
+  const uploadList = (await storeState(page)).uploadList.filter((e: any) => e.data_type !== '5' && e.data_type !== '7');
+  return { uploadList, handed };
 }
 
 const catids = (entry: any) => entry.cat_data.map((c: any) => c.catid);

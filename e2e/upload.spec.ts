@@ -4,7 +4,9 @@ import type { Page } from '@playwright/test';
 import { test, expect, type Peer } from './fixtures';
 import { inApp, sql, storeState } from './app';
 import { alerts, go, hashPath } from './accountHelpers';
-import { DEMO, confirm, decrypt, di, openDownload, settled, signIn } from './downloadRoad';
+import { DEMO, OTHER, confirm, decrypt, di, downloadPicked, openDownload, settled, signIn } from './downloadRoad';
+import { lifeLog, selfQuestionnaire, storeThroughBridge } from './records';
+import { box, holdDays, openList, saveSelfReport } from './shareRoad';
 import { agreeAndVerify, choose } from './inquiryRoad';
 
 const RETRY = '다시 시도해주시기 바랍니다.';
@@ -52,8 +54,8 @@ async function chooseAndOpen(page: Page, dataIds: string[]): Promise<any[]> {
 
 async function startUpload(page: Page): Promise<void> {
   await agreeAndVerify(page);
-  await expect(page.locator('#share_btn')).toBeEnabled();
-  await page.locator('#share_btn').click();
+  await expect(page.locator('#upload_btn')).toBeEnabled();
+  await page.locator('#upload_btn').click();
   await expect(page.locator('#download_modal')).toBeVisible();
   await page.locator('#download_modal .down_agree').click();
 }
@@ -166,7 +168,7 @@ for (const [name, fault, value, sent] of [
     await expect.poll(() => seen).toEqual([RETRY]);
     expect(await chainPaths(peer)).toEqual(sent);
     await expect(page.locator('#download_modal .upload_busy')).toHaveCount(0);
-    await expect(page.locator('#share_btn')).toBeEnabled();
+    await expect(page.locator('#upload_btn')).toBeEnabled();
     expect(await uploadReceipts(page)).toEqual([]);
     const s = await storeState(page);
     expect(s.uploadCheckupList).toHaveLength(1);
@@ -190,13 +192,13 @@ test('the consent texts of the chosen kinds; "업로드" waits for a choice, ref
   expect(asked.map((b) => b.itemCode)).toEqual(['M', '1', '2']);
   expect(asked[0]).toEqual({ userId: DEMO.email, agreeType: '7', agreeVersion: '1.0', itemCode: 'M' });
   await expect(page.locator('#cer_sub_4')).toBeEmpty();
-  await expect(page.locator('#share_btn')).toBeDisabled();
+  await expect(page.locator('#upload_btn')).toBeDisabled();
 
   await choose(page, '1');
   await agreeAndVerify(page);
   await choose(page, '1');
-  await expect(page.locator('#share_btn')).toBeEnabled();
-  await page.locator('#share_btn').click();
+  await expect(page.locator('#upload_btn')).toBeEnabled();
+  await page.locator('#upload_btn').click();
   await page.locator('#download_modal .down_agree').click();
   await expect(page.locator('#modal-alert2')).toBeVisible();
   await expect(page.locator('#modal-alert2 .modal-body')).toHaveText('개인정보 수집에 동의를 해주셔야 진행이 가능합니다.');
@@ -205,7 +207,7 @@ test('the consent texts of the chosen kinds; "업로드" waits for a choice, ref
   await page.locator('#download_modal .down_cancel').click();
 
   await choose(page, '0');
-  await page.locator('#share_btn').click();
+  await page.locator('#upload_btn').click();
   const agree = page.locator('#download_modal .down_agree');
   await agree.click();
   await agree.click();
@@ -219,10 +221,116 @@ test('the verified DI goes out: another person\'s is refused by the platform', a
   await withCheckups(page, ['2305100017']);
   await chooseAndOpen(page, ['2305100017']);
   await agreeAndVerify(page, 'other');
-  await page.locator('#share_btn').click();
+  await page.locator('#upload_btn').click();
   await page.locator('#download_modal .down_agree').click();
   await expect.poll(() => seen).toEqual([RETRY]);
   const [agree] = await peer.requests('/agree');
   expect(agree.body.verifyId).toBe(await peer.di('other'));
   expect(await uploadReceipts(page)).toEqual([]);
+});
+
+/** What the receiving service opened of this scope's hand-overs. */
+async function sharedOf(page: Page, peer: Peer): Promise<any[]> {
+  return (await page.request.get('/__test/platform/shared', {
+    headers: { 'x-peer-test': process.env.E2E_PEERS_TEST_SECRET!, 'x-peer-scope': peer.scope },
+  })).json();
+}
+
+/** Ticks these rows of the selection list, presses "공유하기", and waits for the upload screen. */
+async function shareThrough(page: Page, labels: string[]): Promise<void> {
+  await openList(page, 'intro');
+  for (const label of labels) await box(page, label).check();
+  await page.locator('#share_btn').click();
+  await expect.poll(() => hashPath(page)).toBe('/myshare/upload_cer');
+  await expect(page.locator('.upload_cer_con')).toBeVisible();
+}
+
+const SELF_IDS = ['99992000', '99992001', '99992002', '99992003'];
+
+test('through the selection screen, a check-up chosen whole and the self questionnaire: the items, the keys, the stored self record', async ({ page, peer, consoleLines }) => {
+  await signIn(page);
+  await downloadPicked(page, '1', (e) => e.visitNo === '2305100017');
+  await saveSelfReport(page, { height: '162', weight: '55', waist: '80', hipSize: '', act_high: '2', act_middle: '3', act_low: '7', highPress: 'N', dbtMll: 'Y' });
+  await shareThrough(page, ['건강검진', '셀프문진']);
+  await expect(page.locator('#cer_sub_5')).not.toBeEmpty();
+  expect((await peer.requests('/agrmaster')).map((r) => r.body.itemCode)).toEqual(['M', '1', '2', '5']);
+  await wrapsOutOfOrder(page);
+  await startUpload(page);
+  await expect(page.locator('#download_modal .upload_progress')).toHaveText('업로드 데이터 분석 중. 잠시 기다려 주세요...');
+  await expect(page.locator('#download_modal .upload_entries li')).toHaveText(['20230510000000 건강검진 데이터', '20240105143009 셀프문진 데이터']);
+  const date = await today(page);
+
+  const [mydata] = await peer.requests('/mydata');
+  const checkupIds = (await sql(page, "select cat_id from mydata_cat where data_type = '1' order by rowid")).map((r) => `1^2305100017^${r.cat_id}`);
+  const selfIds = SELF_IDS.map((c) => `7^20240105143009^${c}`);
+  expect(mydata.body.mydata.map((i: any) => i.dataUniqueId)).toEqual([...checkupIds, ...selfIds]);
+  for (const i of mydata.body.mydata.slice(checkupIds.length)) {
+    expect(i).toMatchObject({ provId: 'tavo', checkupDt: '20240105143009', dataSymkey: '', dataSign: '', signDate: '' });
+  }
+  const [mykey] = await peer.requests('/mykey');
+  expect(mykey.body.keys.map((k: any) => k.dataUniqueId)).toEqual([...checkupIds, ...selfIds]);
+  const [agree] = await peer.requests('/agree');
+  expect(agree.body.agreement[0].data[1]).toBe('7^20240105143009^' + SELF_IDS.join(''));
+
+  // The self record is stored as it was sent, and what the receiving service opened is what the phone keeps.
+  expect(await sql(page, "select * from mydata_meta where data_type = '7'")).toEqual([{
+    data_id: '20240105143009', prov_id: '셀프문진', user_id: DEMO.email, download_date: '', checkupDt: '', data_type: '7', upload_yn: date,
+  }]);
+  const selfRows = await sql(page, "select * from mydata_cat where data_type = '7' order by rowid");
+  expect(selfRows.map((r) => [r.cat_id, r.upload_yn, r.data_sign, r.data_sigdate, r.queAdd])).toEqual(SELF_IDS.map((c) => [c, date, '', '', '']));
+  expect(selfRows.map((r) => r.encode_data)).toEqual(mydata.body.mydata.slice(checkupIds.length).map((i: any) => i.dataEncrypt));
+  const shared = await sharedOf(page, peer);
+  expect(shared.every((x: any) => x.opened)).toBe(true);
+  const opened = new Map(shared.map((x: any) => [x.dataUniqueId, x.plainText]));
+  for (const r of selfRows) expect(opened.get(`7^20240105143009^${r.cat_id}`)).toBe(await decrypt(page, r.aes_key, r.encode_data));
+  expect(JSON.parse(opened.get('7^20240105143009^99992000') as string)).toEqual({ sex: 'F', age: expect.any(String) });
+  expect(JSON.parse(opened.get('7^20240105143009^99992003') as string).map((i: any) => [i.checkupItmNm, i.checkupItmRst])).toEqual([['고혈압', 'N'], ['당뇨', 'Y']]);
+  const secrets = [...selfRows.flatMap((r) => [r.aes_key, r.encode_data]), ...mykey.body.keys.map((k: any) => k.dataDeckey)];
+  for (const line of consoleLines) for (const x of secrets) expect(line).not.toContain(x);
+  for (const line of consoleLines) for (const w of ['checkupItmNm', '"sex"', 'wk1.']) expect(line).not.toContain(w);
+});
+
+test('a partial result with the self questionnaire: no phone-made record is stored, the earlier one stays', async ({ page, peer }) => {
+  await signIn(page);
+  await downloadPicked(page, '1', (e) => e.visitNo === '2305100017');
+  await saveSelfReport(page, { height: '162', weight: '55' });
+  await storeThroughBridge(page, [selfQuestionnaire(DEMO.email, '20230101101010', '2023-01-02')]);
+  await shareThrough(page, ['건강검진', '셀프문진']);
+  await peer.fault('answer:/mydata', { result: ['7^20240105143009^99992000', '1^2305100017^00101001'] });
+  await startUpload(page);
+  await expect(page.locator('#download_modal .upload_progress')).toHaveText('업로드 데이터 분석 중. 잠시 기다려 주세요...');
+  expect(await sql(page, "select data_id, upload_yn from mydata_meta where data_type = '7'")).toEqual([{ data_id: '20230101101010', upload_yn: '2023-01-02' }]);
+  expect(await sql(page, "select data_type, cat_id from mydata_cat where upload_yn not in ('N', '2023-01-02')")).toEqual([{ data_type: '1', cat_id: '00101001' }]);
+});
+
+test('the week of activity: 21 items, 7 records under 21 keys; the earlier life log replaced, another user\'s untouched', async ({ page, peer }) => {
+  await signIn(page);
+  await storeThroughBridge(page, [...lifeLog(DEMO.email, ['20231201', '20231202'], '2023-12-09'), ...lifeLog(OTHER.email, ['20231201'], '2023-12-09')]);
+  await holdDays(page, 7);
+  await shareThrough(page, ['일주일활동량']);
+  expect((await peer.requests('/agrmaster')).map((r) => r.body.itemCode)).toEqual(['M', '6']);
+  await startUpload(page);
+  await expect(page.locator('#download_modal .upload_progress')).toHaveText('업로드 데이터 분석 중. 잠시 기다려 주세요...');
+  const date = await today(page);
+  const days = ['20240101', '20240102', '20240103', '20240104', '20240105', '20240106', '20240107'];
+  const cats = ['99995001', '99995002', '99995003'];
+  const [mydata] = await peer.requests('/mydata');
+  expect(mydata.body.mydata.map((i: any) => i.dataUniqueId)).toEqual(days.flatMap((d) => cats.map((c) => `5^${d}^${c}`)));
+  expect((await peer.requests('/mykey'))[0].body.keys).toHaveLength(21);
+  expect((await peer.requests('/agree'))[0].body.agreement[0].data).toEqual(days.map((d) => `5^${d}^${cats.join('')}`));
+  const mine = await sql(page, "select data_id, prov_id, checkupDt, upload_yn from mydata_meta where data_type = '5' and user_id = ? order by rowid", [DEMO.email]);
+  expect(mine).toEqual(days.map((d) => ({ data_id: d, prov_id: '라이프로그', checkupDt: '', upload_yn: date })));
+  const items = await sql(page, "select * from mydata_cat where data_type = '5' and user_id = ? order by rowid", [DEMO.email]);
+  expect(items).toHaveLength(21);
+  expect(new Set(items.map((r) => r.aes_key)).size).toBe(21);
+  const held = (await storeState(page)).sHealthdata;
+  for (const r of items) {
+    const day = held.find((d: any) => d.checkupDt === r.data_id);
+    const entry = day.data.detail.find((c: any) => c.catid === r.cat_id);
+    expect(JSON.parse(await decrypt(page, r.aes_key, r.encode_data))).toEqual(entry.data);
+  }
+  const shared = await sharedOf(page, peer);
+  expect(shared).toHaveLength(21);
+  expect(shared.every((x: any) => x.opened)).toBe(true);
+  expect(await sql(page, "select data_id, upload_yn from mydata_meta where data_type = '5' and user_id = ?", [OTHER.email])).toEqual([{ data_id: '20231201', upload_yn: '2023-12-09' }]);
 });

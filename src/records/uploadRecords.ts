@@ -5,23 +5,12 @@
 import type { CryptoPromises } from '@/native/crypto/promise';
 import { errorText } from '@/app/errorText';
 import { DATA_TYPE, PROV_ID, isKeyPart } from './keys';
+import type { ShareEntry } from './shareSelection';
 import type { CatRow, MetaRow, StoredRecord } from './store';
-
-/** One item of a share entry, named as the share screens and the upload carry it. */
-export interface EntryItem {
-  aeskey: string;
-  catid: string;
-  encode_data: string;
-  signature: string;
-  data_sigdate: string;
-}
-
-/** A record as the share screens carry it (an element of `uploadList`): its meta values and its items. */
-export type EntryRecord = Omit<MetaRow, 'upload_yn'> & { cat_data: EntryItem[] };
 
 /** A record made here: the share entry the upload sends, and the rows stored once the platform has accepted it. */
 export interface MadeRecord {
-  entry: EntryRecord;
+  entry: ShareEntry;
   stored: StoredRecord;
 }
 
@@ -72,7 +61,7 @@ async function makeRecord(crypto: CryptoPromises, p: RecordPlan): Promise<MadeRe
     const aeskey = await crypto.createAesKey();
     return { catid: it.catid, aeskey, encode_data: await crypto.encryptAES(aeskey, it.plain) };
   }));
-  const entry: EntryRecord = {
+  const entry: ShareEntry = {
     data_id: p.dataId, prov_id: p.userId, user_id: p.userId, download_date: p.downloadDate, checkupDt: p.checkupDt,
     data_type: p.dataType,
     cat_data: sealed.map((s) => ({ aeskey: s.aeskey, catid: s.catid, encode_data: s.encode_data, signature: '', data_sigdate: '' })),

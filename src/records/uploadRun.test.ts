@@ -8,7 +8,8 @@ import { query, runTransaction } from '@/native/database/promise';
 import type { Database } from '@/native/database/types';
 import { CREATE_MYDATA_CAT, CREATE_MYDATA_META, CREATE_USER_BAAS } from './schema';
 import { storeRecord, replaceKindRecords } from './store';
-import { makeSelfRecord, makeWeekRecords, type EntryRecord, type MadeRecord } from './uploadRecords';
+import type { ShareEntry } from './shareSelection';
+import { makeSelfRecord, makeWeekRecords, type MadeRecord } from './uploadRecords';
 import { createUploader, uploadPlan, type UploadDeps, type UploadSetup } from './uploadRun';
 
 const receiver = createReceiver();
@@ -71,7 +72,7 @@ function deps(a: Answers = {}, c: CryptoPromises = crypto): UploadDeps {
 const PLAIN = ['{"sex":"F","age":"34"}', '[{"checkupItmNm":"신장","checkupItmRst":"162"}]', '[{"checkupItmNm":"총소견"}]'];
 
 /** A stored hospital check-up of three items, as the share selection hands it on. */
-async function storedCheckup(dataId = '2305100017'): Promise<EntryRecord> {
+async function storedCheckup(dataId = '2305100017'): Promise<ShareEntry> {
   const catids = ['00101000', '00101001', '00101091'];
   const items = await Promise.all(catids.map(async (catid, i) => {
     const aeskey = await crypto.createAesKey();
