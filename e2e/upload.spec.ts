@@ -7,7 +7,7 @@ import { alerts, go, hashPath } from './accountHelpers';
 import { DEMO, OTHER, confirm, decrypt, di, downloadPicked, openDownload, settled, signIn } from './downloadRoad';
 import { lifeLog, selfQuestionnaire, storeThroughBridge } from './records';
 import { box, holdDays, openList, saveSelfReport } from './shareRoad';
-import { agreeAndVerify, choose } from './inquiryRoad';
+import { agreeAndVerify, choose, verifyAgain } from './inquiryRoad';
 
 const RETRY = '다시 시도해주시기 바랍니다.';
 const PLATFORM = '/platform/v1/api/app';
@@ -63,6 +63,19 @@ async function startUpload(page: Page): Promise<void> {
 const platformPaths = async (peer: Peer) => (await peer.log()).map((e) => e.path).filter((p) => p.startsWith(PLATFORM)).map((p) => p.slice(PLATFORM.length));
 const chainPaths = async (peer: Peer) => (await platformPaths(peer)).filter((p) => CHAIN.includes(p));
 const uploadReceipts = (page: Page) => sql(page, "select * from user_baas where agree_type = '7'");
+
+// Nothing of a record, a key (clear or sealed) or the receiving service's key reaches the console.
+test.afterEach(async ({ page, peer, consoleLines }) => {
+  const secrets: string[] = [];
+  try {
+    for (const c of await sql(page, 'select aes_key, encode_data from mydata_cat')) secrets.push(c.aes_key, c.encode_data);
+    for (const k of await peer.requests('/mykey')) for (const e of k.body.keys ?? []) secrets.push(e.dataDeckey);
+  } catch { /* no app on the page */ }
+  for (const line of consoleLines) {
+    for (const x of secrets.filter((v) => typeof v === 'string' && v.length >= 16)) expect(line).not.toContain(x);
+    for (const w of ['checkupItmNm', '"sex"', 'wk1.', 'MIIB']) expect(line).not.toContain(w);
+  }
+});
 
 /** Answers the bridge's key wraps in the reverse order of their calls. */
 async function wrapsOutOfOrder(page: Page): Promise<void> {
@@ -216,11 +229,20 @@ test('the consent texts of the chosen kinds; "업로드" waits for a choice, ref
   expect(seen).toEqual([]);
 });
 
-test('the verified DI goes out: another person\'s is refused by the platform', async ({ page, peer }) => {
+test('a failed verification changes nothing; a second one hides the notice, keeps the button, and its DI is the one sent; another person\'s is refused', async ({ page, peer, consoleLines }) => {
   const seen = alerts(page);
   await withCheckups(page, ['2305100017']);
   await chooseAndOpen(page, ['2305100017']);
-  await agreeAndVerify(page, 'other');
+  await agreeAndVerify(page, 'demo', 'fail');
+  await expect.poll(() => consoleLines.filter((l) => l === 'log: 인증에 실패 하였습니다.')).toHaveLength(1);
+  await expect(page.locator('#upload_btn')).toBeDisabled();
+  await expect(page.locator('#down_ok')).toBeHidden();
+  await verifyAgain(page, 'demo');
+  await expect(page.locator('#down_ok')).toBeVisible();
+  await expect(page.locator('#upload_btn')).toBeEnabled();
+  await verifyAgain(page, 'other');
+  await expect(page.locator('#down_ok')).toBeHidden();
+  await expect(page.locator('#upload_btn')).toBeEnabled();
   await page.locator('#upload_btn').click();
   await page.locator('#download_modal .down_agree').click();
   await expect.poll(() => seen).toEqual([RETRY]);
