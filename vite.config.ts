@@ -5,7 +5,8 @@ import { ocrAssets } from './scripts/ocrAssets.mjs';
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), ocrAssets()],
+  // Every component is written with setup: the runtime's Options API support is left out of the build.
+  plugins: [vue({ features: { optionsAPI: false } }), ocrAssets()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // The SQLite build ships its own worker and wasm; pre-bundling breaks its relative URLs.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
@@ -13,16 +14,17 @@ export default defineConfig({
   worker: { format: 'es', rollupOptions: { checks: { bundlerTimings: false } } },
   build: {
     outDir: process.env.BUILD_DIR || 'dist',
-    emptyOutDir: true,
+    // The bench pages are built after the app into the same folder, so the app keeps the chunks it ships with.
+    emptyOutDir: process.env.BENCH !== '1',
     target: 'es2022',
     chunkSizeWarningLimit: 2000,
-    // The bench page is built only for `npm run bench`; the shipped app has one entry.
+    // The bench pages are built only for `npm run bench`, on their own: an entry beside the app's would share
+    // chunks with it and make the measured app differ from the shipped one.
     rollupOptions: {
       checks: { bundlerTimings: false },
       ...(process.env.BENCH === '1'
         ? {
             input: {
-              main: fileURLToPath(new URL('./index.html', import.meta.url)),
               bench: fileURLToPath(new URL('./bench/index.html', import.meta.url)),
               // The bare Vue page the cold start is measured against.
               bare: fileURLToPath(new URL('./bench/bare.html', import.meta.url)),

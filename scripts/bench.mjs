@@ -14,9 +14,12 @@ import { freePort, startPeers } from './serve.mjs';
 const executablePath = ensureChromium();
 const distDir = '.build/bench';
 const settings = runSettings();
-execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], {
-  stdio: 'inherit', env: { ...process.env, BUILD_DIR: distDir, BENCH: '1' },
-});
+// The app as it ships, then the bench pages beside it in a build of their own.
+for (const bench of ['0', '1']) {
+  execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], {
+    stdio: 'inherit', env: { ...process.env, BUILD_DIR: distDir, BENCH: bench },
+  });
+}
 writeAppConfig(distDir, settings);
 const port = await freePort();
 const peers = await startPeers({ distDir, settings, port, testMode: true, quiet: true });
