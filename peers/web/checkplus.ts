@@ -3,6 +3,9 @@
 // the seven result elements. The app reads that page back from its in-app browser, so it is served on
 // the app's own origin.
 import { randomBytes } from 'node:crypto';
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { PeerContext } from '../context.ts';
 import type { Scope, Scopes } from '../scope.ts';
@@ -53,14 +56,26 @@ function esc(text: string): string {
   return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
 }
 
+/**
+ * The app's body face (its files are served under /fonts/ beside the app), so these pages show Korean where the
+ * system has no Korean font of its own; without the app's sheet the pages keep the system's sans-serif.
+ */
+const FACES = (() => {
+  const sheet = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'src', 'styles', 'fonts.css');
+  if (!existsSync(sheet)) return '';
+  return (readFileSync(sheet, 'utf8').match(/@font-face\s*\{[^}]*\}/g) ?? [])
+    .filter((face) => /font-family:\s*NotoKrDL;/.test(face)).join('\n');
+})();
+
 function page(title: string, body: string): string {
   return `<!DOCTYPE html>
 <html lang="ko"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${esc(title)}</title>
 <style>
-body{font-family:sans-serif;margin:0;padding:16px;color:#222;background:#fff}
+${FACES}
+body{font-family:NotoKrDL,sans-serif;margin:0;padding:16px;color:#222;background:#fff}
 h1{font-size:1.2rem;margin:0 0 12px} label{display:block;margin:10px 0 4px;font-size:.9rem}
-input,select{width:100%;box-sizing:border-box;padding:8px;font-size:1rem}
+input,select{width:100%;box-sizing:border-box;padding:8px;font-size:1rem} input,select,button{font-family:inherit}
 fieldset{border:1px solid #ddd;margin:12px 0;padding:8px 12px} .row label{display:inline;margin-right:12px}
 .row input{width:auto} button{margin-top:16px;width:100%;padding:12px;font-size:1rem;background:#3569e5;color:#fff;border:0}
 .error{color:#c00} dl{display:grid;grid-template-columns:auto 1fr;gap:4px 12px} dd{margin:0;white-space:pre}
