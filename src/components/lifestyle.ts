@@ -2,6 +2,14 @@
 // split, the comparison's age band and the comparison results that count.
 import type { CmprsEntry, DietTypeDetail } from '@/api';
 
+/** A value of a service answer as text: a missing one as nothing. */
+export const answerText = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+
+/** The objects of a list in a service answer; anything else than a list holds none. */
+export function answerObjects<T extends object = Record<string, unknown>>(v: unknown): T[] {
+  return Array.isArray(v) ? v.filter((e): e is T => !!e && typeof e === 'object') : [];
+}
+
 export type DietStyle = 'KOR_DIET' | 'MDT_DIET' | 'CKU_DIET';
 export const DIET_STYLES: readonly DietStyle[] = ['KOR_DIET', 'MDT_DIET', 'CKU_DIET'];
 /** The style of an empty choice. */

@@ -1,6 +1,7 @@
 // The check-up indicators: which check-up items feed each indicator, the mark of its latest value, and its chart.
 // The table is data, one row per indicator in the order shown; everything else is derived from it.
 import type { ChartConfiguration } from 'chart.js';
+import { answerObjects } from '@/components/lifestyle';
 
 /** How a latest value needs attention against the reference: at or above it, or below it. */
 export type Direction = 'atOrAbove' | 'below';
@@ -68,9 +69,6 @@ export interface Indicator {
 interface HeldItem { catid?: unknown; checkupDt?: unknown; decode_data?: unknown }
 interface HeldCheckup { data?: unknown }
 
-const records = (v: unknown): Record<string, unknown>[] =>
-  Array.isArray(v) ? v.filter((e): e is Record<string, unknown> => !!e && typeof e === 'object') : [];
-
 /**
  * The seven indicators from the held check-ups (newest first). Each check-up gives, per category in the order of
  * `INDICATOR_CATEGORIES`, the items of its first category item of that id; a matching item goes in front of its
@@ -78,13 +76,13 @@ const records = (v: unknown): Record<string, unknown>[] =>
  */
 export function buildIndicators(checkhealth: unknown): Indicator[] {
   const lists = INDICATORS.map(() => ({ values: [] as unknown[], months: [] as string[] }));
-  for (const checkup of records(checkhealth) as HeldCheckup[]) {
-    const items = records(checkup.data) as HeldItem[];
+  for (const checkup of answerObjects(checkhealth) as HeldCheckup[]) {
+    const items = answerObjects(checkup.data) as HeldItem[];
     for (const catid of INDICATOR_CATEGORIES) {
       const item = items.find((i) => i.catid === catid);
       if (!item) continue;
       const month = String(item.checkupDt ?? '').substring(0, 7);
-      for (const entry of records(item.decode_data)) {
+      for (const entry of answerObjects(item.decode_data)) {
         const at = INDICATORS.findIndex((r) => r.checkupItmRnk === entry.checkupItmRnk && r.categoryRnk === entry.categoryRnk);
         if (at < 0) continue;
         lists[at].values.unshift(entry.checkupItmRst);

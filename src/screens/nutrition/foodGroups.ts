@@ -1,5 +1,6 @@
 // The recommended food groups of one diet style and, on the screen with meals, the five slots of each meal.
 import type { ServiceInfoAnswer } from '@/api';
+import { answerObjects, answerText as text } from '@/components/lifestyle';
 
 export type FoodGroupKey =
   'unit_grain_info' | 'unit_veget_info' | 'unit_fat_info' | 'unit_milk_info' | 'unit_fruit_info' | 'unit_fat_nuts_info' | 'unit_meat_info';
@@ -22,9 +23,7 @@ export const SLOT_POSITIONS = ['1', '2', '3', '4', '5'] as const;
 export type FoodGroupTexts = Record<FoodGroupKey, string>;
 export type MealSlots = Record<MealCode, string[]>;
 
-const list = (v: unknown): Record<string, any>[] =>
-  Array.isArray(v) ? v.filter((e): e is Record<string, any> => !!e && typeof e === 'object') : [];
-const text = (v: unknown): string => (typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v));
+const list = (v: unknown) => answerObjects<Record<string, any>>(v);
 
 export const emptyFoodGroups = (): FoodGroupTexts =>
   Object.fromEntries(FOOD_GROUPS.map((g) => [g.key, ''])) as FoodGroupTexts;
