@@ -66,6 +66,7 @@ function env(over: Partial<StartEnv> = {}): StartEnv {
     openSecret: open,
     signedOutThisRun: () => signedOut,
     clearSignOut: () => { signedOut = false; },
+    endSignIn: () => store.commit('SET_LOGOUT'),
     openDialog: (id) => dialogs.push(id),
     alert: (text) => alerts.push(text),
     navigate: (path) => { navigations.push(path); },
