@@ -73,14 +73,15 @@ test('a photographed prescription is recognised on the phone, looked up, saved w
   await shot(page, 'take_01_1-recognising');
   release();
 
-  await expect.poll(() => hashPath(page)).toMatch(/^\/medicine\/Take_07\?/);
-  const ocr = new URL('http://x/' + hashPath(page)).searchParams.getAll('ocr');
-  expect(ocr.slice(-2)).toEqual(['880123450', '643101620']);
-  expect(ocr).toHaveLength(3);
+  // The codes are handed over in memory: neither the address nor the history entry holds them.
+  await expect.poll(() => hashPath(page)).toBe('/medicine/Take_07');
+  expect(await page.evaluate(() => JSON.stringify(history.state) + location.href)).not.toMatch(/880123450|643101620/);
   // One request per code, in order, the key sent but never logged; the two-product answer counts as not found.
   await expect(page.locator('.medi_found li')).toHaveCount(1);
   await expect(page.locator('#medi_cnt')).toHaveValue('3');
-  expect(await lookups(peer)).toEqual(ocr.map((code) => ({ pageNo: '1', numOfRows: '3', bar_code: code })));
+  const asked = await lookups(peer);
+  expect(asked).toHaveLength(3);
+  expect(asked.slice(1)).toEqual(['880123450', '643101620'].map((code) => ({ pageNo: '1', numOfRows: '3', bar_code: code })));
   await expect(page.locator('.medi_found li')).toHaveText(`${SENAFEN}/ 643101620›`);
   await expect(dialog(page, 'modal-alert2')).toHaveCount(0);
 
@@ -250,7 +251,14 @@ test('refused notifications: the notice shows and nothing is saved', async ({ pa
 test('the add screen\'s refusals: an untouched name, a failed last lookup, a failed insert', async ({ page, context, peer, consoleLines }) => {
   const seen = alerts(page);
   await toList(page, context);
-  await go(page, '/medicine/Take_07?ocr=643101620&ocr=999999999');
+  // Codes in the address are not the list screen's: nothing is looked up.
+  await go(page, '/medicine/Take_07?ocr=643101620');
+  await expect(page.locator('.take_07')).toBeVisible();
+  await page.waitForTimeout(300);
+  expect(await lookups(peer)).toEqual([]);
+  await expect(page.locator('.medi_found li')).toHaveCount(0);
+  await go(page, '/medicine/Take_01_1');
+  await takePicture(page, ['643101620 TABLET 500MG 3', '999999999 CAPSULE 2']);
   await expect(page.locator('.medi_found li')).toHaveCount(1);
   await expect(dialog(page, 'modal-alert2')).toContainText('사진인식이 제대로 작동하지 않았습니다.');
   await shot(page, 'take_07-lookup-failed');
