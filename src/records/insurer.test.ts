@@ -107,6 +107,18 @@ describe('xmlTojson', () => {
     expect(xmlTojson(text)).toBeNull();
   });
 
+  it('reads the demo person\'s insurer file named in the README: two check-ups, every item in its own category', () => {
+    const text = readFileSync(join(__dirname, '../../peers/fixtures/insurer/demo-checkups.xml'), 'utf8');
+    const records = parseConversion(xmlTojson(text))!;
+    expect(records.map((r) => [r.checkupDt, r.data.detail.map((c) => c.catid)])).toEqual([
+      ['2024-10-08', ['99991001', '99991003', '99991005', '99991007', '99991036', '99991041', '99991042', '99991044', '99991045']],
+      ['2022-09-27', ['99991001', '99991003', '99991005', '99991007', '99991036', '99991041', '99991042', '99991044']],
+    ]);
+    expect(records[0].data.detail[0].data.map((i) => [i.checkupItmNm, i.checkupItmRst, i.checkupItmUnit])).toEqual([
+      ['신장', '162.3', 'cm'], ['체중', '56.8', 'kg'], ['허리둘레', '71.0', 'cm'], ['BMI', '21.6', 'kg/m2'],
+    ]);
+  });
+
   it('abandons a text larger than the file limit, before parsing it', () => {
     const parse = vi.spyOn(DOMParser.prototype, 'parseFromString');
     const big = fixture('nhis-two-dates.xml').replace('</ccr:Body>', `<!--${'x'.repeat(6 * 1024 * 1024)}--></ccr:Body>`);
