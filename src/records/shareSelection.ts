@@ -130,8 +130,20 @@ export function cutTenDays(held: unknown[] | null | undefined): void {
   }
 }
 
-/** Whether the week is offered: a held list of at least seven days (after the cut). */
-export const weekOffered = (held: unknown): held is unknown[] => Array.isArray(held) && held.length >= 7;
+/** Only this many days of a week of activity are offered, previewed and made into records. */
+export const WEEK_DAYS = 7;
+
+/** The days of the held week that are previewed and sent: after the cut of ten, the first seven in the held order. */
+export function weekDays(held: unknown[] | null | undefined): unknown[] {
+  cutTenDays(held);
+  return Array.isArray(held) ? held.slice(0, WEEK_DAYS) : [];
+}
+
+/** The week as the share list offers it and hands it on: its seven days, or null when fewer are held. */
+export function offeredWeek(held: unknown[] | null | undefined): unknown[] | null {
+  const days = weekDays(held);
+  return days.length === WEEK_DAYS ? days : null;
+}
 
 /** The week row's line: the first and the last day. */
 export function weekLine(days: readonly unknown[]): string {

@@ -5,7 +5,7 @@
 import type { CryptoPromises } from '@/native/crypto/promise';
 import { errorText } from '@/app/errorText';
 import { DATA_TYPE, PROV_ID, isKeyPart } from './keys';
-import type { ShareEntry } from './shareSelection';
+import { WEEK_DAYS, type ShareEntry } from './shareSelection';
 import type { CatRow, MetaRow, StoredRecord } from './store';
 
 /** A record made here: the share entry the upload sends, and the rows stored once the platform has accepted it. */
@@ -100,9 +100,6 @@ export async function makeSelfRecord(deps: MakeDeps, answers: unknown, userId: s
     return null;
   }
 }
-
-/** Only this many days of a week of activity are made into records. */
-export const WEEK_DAYS = 7;
 
 /**
  * One life-log record per day of the week (its first seven days, in the held order): each of the day's category
