@@ -120,6 +120,9 @@ export function selfAnswers(row: Record<string, unknown> | null, birth: unknown,
   return out;
 }
 
+/** The share list's word when nothing is chosen; the upload screen says the same when nothing is left to send. */
+export const NOTHING_CHOSEN = '업로드 할 파일을 선택하세요';
+
 // ---- the week of activity ----
 
 /** A held list of exactly ten days loses its last and its first two, in place (later readers find the seven). */

@@ -14,6 +14,17 @@ export interface MadeRecord {
   stored: StoredRecord;
 }
 
+/** The kinds the upload screen makes itself; the share list never offers them. */
+const MADE_KINDS: readonly string[] = [DATA_TYPE.lifeLog, DATA_TYPE.selfQuestionnaire];
+
+/**
+ * `uploadList` as the share list chose it: without the records an earlier showing of the upload screen made, so a
+ * showing adds its own made records to the chosen ones and never to another showing's.
+ */
+export function chosenOnList<T>(list: readonly T[]): T[] {
+  return list.filter((e) => !(isObject(e) && MADE_KINDS.includes(String(e.data_type))));
+}
+
 export const SELF_CATIDS = ['99992000', '99992001', '99992002', '99992003'] as const;
 
 /** The checkup items of the self questionnaire: name, unit, rank and the answer it takes its result from. */
