@@ -127,7 +127,7 @@ export function uploadPlan(entries: readonly unknown[]): UploadPlan {
 }
 
 /** The entries of this user (junk entries are left for the plan to pass over); how many of another were left out. */
-export function ownEntries(entries: readonly unknown[], userId: string): { own: unknown[]; others: number } {
+function ownEntries(entries: readonly unknown[], userId: string): { own: unknown[]; others: number } {
   const own = entries.filter((e) => !isObject(e) || text(e.user_id) === userId);
   return { own, others: entries.length - own.length };
 }
