@@ -6,8 +6,8 @@ import { query, runTransaction } from '@/native/database/promise';
 import { createBrowserCrypto, cryptoPromises, type CryptoPlugin, type CryptoPromises } from '@/native/crypto';
 import { CREATE_MYDATA_CAT, CREATE_MYDATA_META } from './schema';
 import {
-  MAX_FILE_BYTES, getCatId, getCategoryNm, getCheckupItmRnk, handOverConversion, parseConversion, storeNhisRecords,
-  takeConversion, xmlTojson, type NhisRecord,
+  MAX_FILE_BYTES, getCatId, getCategoryNm, getCheckupItmRnk, parseConversion, storeNhisRecords,
+  xmlTojson, type NhisRecord,
 } from './insurer';
 
 const fixture = (name: string) => readFileSync(join(__dirname, 'fixtures', name), 'utf8');
@@ -136,13 +136,7 @@ describe('xmlTojson', () => {
   });
 });
 
-describe('the hand-over to the storage screen', () => {
-  it('is taken once', () => {
-    handOverConversion('{"data":[]}');
-    expect(takeConversion()).toBe('{"data":[]}');
-    expect(takeConversion()).toBeNull();
-  });
-
+describe('reading the conversion back', () => {
   it.each([
     [null, null],
     ['', null],
