@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { store } from '@/store';
-import { consumeHandOver, handOverState, handedOver, heldSlot } from './handOver';
+import { handOverState, handedOver, handedOverHere, heldSlot } from './handOver';
 import { endSignIn } from './session';
 import { handOverConversion, takeConversion } from '@/screens/mydown/conversionHandOver';
 import { handOverSignUp, takeSignUp } from '@/screens/login/signupHandOver';
@@ -80,11 +80,16 @@ describe('hand-overs belong to the sign-in they were made under', () => {
     expect(takeSignUp()).toBeNull();
   });
 
-  it('a consumed hand-over is gone for a later showing of the same entry', () => {
+  it('a consumed hand-over is gone for a later showing of its entry, also when consumed from another entry', () => {
     const state = handOverState('once');
     history.replaceState(state, '');
-    expect(handedOver()).toBe('once');
-    consumeHandOver();
+    const here = handedOverHere();
+    expect(here.value).toBe('once');
+    const other = handOverState('other');
+    history.replaceState(other, '');
+    here.consume();
+    expect(handedOver()).toBe('other');
+    history.replaceState(state, '');
     expect(handedOver()).toBeNull();
   });
 });

@@ -34,10 +34,13 @@ export function handedOver(): unknown {
   return entry && entry.owner === signedIn() ? entry.value : null;
 }
 
-/** Lets the current history entry's hand-over go: a later showing of the entry finds nothing. */
-export function consumeHandOver(): void {
+/**
+ * What the current history entry's navigation handed over (as `handedOver`), and a way to let it go later, also
+ * after the screen has been left: a later showing of the entry then finds nothing.
+ */
+export function handedOverHere(): { value: unknown; consume(): void } {
   const id = (globalThis.history?.state as { handOver?: unknown } | null)?.handOver;
-  if (typeof id === 'string') held.delete(id);
+  return { value: handedOver(), consume: () => { if (typeof id === 'string') held.delete(id); } };
 }
 
 /** One value held for the next screen outside the history (a file's conversion, the sign-up's record); taken once. */
