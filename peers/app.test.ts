@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { BODY_LIMIT, TEST_SECRET_HEADER, buildPeers } from './app.ts';
 import { LOG_CAP } from './scope.ts';
-import { FIXED_POLICY, contentPolicy } from './lib/headers.ts';
+import { APP_FIXED_POLICY, FIXED_POLICY, contentPolicy } from './lib/headers.ts';
 import type { PeerContext } from './context.ts';
 import { PRESIGNIN, TEST_SECRET, testSettings } from './testPeers.ts';
 
@@ -230,6 +230,6 @@ describe('security headers', () => {
   it('index.html carries the fixed part as a meta tag, so any host keeps it', () => {
     const html = readFileSync(new URL('../index.html', import.meta.url), 'utf8');
     const meta = html.match(/<meta http-equiv="Content-Security-Policy" content="([^"]+)"/)?.[1];
-    expect(meta?.split(/;\s*/)).toEqual(FIXED_POLICY);
+    expect(meta?.split(/;\s*/)).toEqual([...FIXED_POLICY, ...APP_FIXED_POLICY]);
   });
 });

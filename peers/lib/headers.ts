@@ -5,8 +5,10 @@
 // so any host that serves the build keeps at least that.
 import { BASE_KEYS, publicOrigin, type BaseKey, type PeerContext } from '../context.ts';
 
-/** The part of the policy that no setting changes (index.html carries the same as a meta tag). */
+/** The part of the policy that no setting changes (index.html carries it and APP_FIXED_POLICY as a meta tag). */
 export const FIXED_POLICY = ["script-src 'self' 'wasm-unsafe-eval'", "worker-src 'self'", "object-src 'none'", "base-uri 'none'"];
+/** The fixed part that only the app's own pages carry: the web site's pages submit forms. */
+export const APP_FIXED_POLICY = ["form-action 'none'"];
 
 const NOT_FRAMED = "'none'";
 
@@ -52,7 +54,7 @@ export function contentPolicy(ctx: PeerContext, page: 'app' | 'trusted' | 'isola
   const frames = framePlaces(ctx, [bases.WEB_URL, bases.DRUG_INFO_URL, bases.POSTCODE_URL, ...(ctx.settings.frameOrigins ?? [])]);
   const connections = sources(ctx, CONNECTED.map((k) => bases[k]));
   const own = page === 'app'
-    ? [`img-src ${sources(ctx, [bases.WEB_URL])} data: blob:`, "form-action 'none'", `frame-ancestors ${NOT_FRAMED}`]
+    ? [`img-src ${sources(ctx, [bases.WEB_URL])} data: blob:`, ...APP_FIXED_POLICY, `frame-ancestors ${NOT_FRAMED}`]
     : [`frame-ancestors 'self' ${publicOrigin(ctx)}`, ...(page === 'isolated' ? ['sandbox allow-forms allow-scripts'] : [])];
   return [...FIXED_POLICY, `frame-src ${frames}`, `connect-src ${connections}`, ...own].join('; ');
 }
