@@ -202,7 +202,7 @@ test('a hostile notice stays in its box, its links never replace the app, its pi
   await expect(page.locator('.board_style img')).toHaveCount(0);
   await page.screenshot({ path: SHOTS + 'news-detail-hostile.png' });
 
-  await expectConfined(page, body, [body.locator('#cover'), body.locator('#tip')]);
+  await expectConfined(page, body);
   await expect(body.getByText('앱 주소')).not.toHaveAttribute('href');
   await expect(body.getByText('약관')).not.toHaveAttribute('href');
   await expect(body.getByText('아래로')).toHaveAttribute('href', '#notice_end');

@@ -26,18 +26,24 @@ const drawnOnTop = (el: Locator) => el.evaluate((e) => {
 });
 
 /**
- * The served elements lie inside their box, and the frame's header, its footer and the side menu (a layer as the
- * dialogs are, over the page) are drawn over them.
+ * Nothing served is drawn outside its box (a grid of points over the screen, the box in view), and the frame's
+ * header, its footer and the side menu (a layer as the dialogs are, over the page) are drawn over it.
  */
-export async function expectConfined(page: Page, box: Locator, served: Locator[]): Promise<void> {
-  const outer = (await box.boundingBox())!;
-  for (const s of served) {
-    const inner = (await s.boundingBox())!;
-    expect(inner.x).toBeGreaterThanOrEqual(outer.x - 0.5);
-    expect(inner.y).toBeGreaterThanOrEqual(outer.y - 0.5);
-    expect(inner.x + inner.width).toBeLessThanOrEqual(outer.x + outer.width + 0.5);
-    expect(inner.y + inner.height).toBeLessThanOrEqual(outer.y + outer.height + 0.5);
-  }
+export async function expectConfined(page: Page, box: Locator): Promise<void> {
+  const outside = await box.evaluate((b) => {
+    b.scrollIntoView({ block: 'center' });
+    const r = b.getBoundingClientRect();
+    const points: string[] = [];
+    for (let x = 2; x < innerWidth; x += 8) {
+      for (let y = 2; y < innerHeight; y += 8) {
+        const inBox = x >= r.left && x <= r.right && y >= r.top && y <= r.bottom;
+        const top = document.elementFromPoint(x, y);
+        if (!inBox && top && b.contains(top)) points.push(`${x},${y}`);
+      }
+    }
+    return points;
+  });
+  expect(outside.length, `served markup drawn outside its box at ${outside.slice(0, 5).join(' ')} ...`).toBe(0);
   for (const part of ['.hd_title', '.hd_menu', 'footer.footer']) expect(await drawnOnTop(page.locator(part)), part).toBe(true);
   await page.locator('.hd_title').scrollIntoViewIfNeeded();
   await page.locator('.hd_menu').click();
