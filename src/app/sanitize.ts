@@ -5,6 +5,7 @@
 // The element it is drawn into carries SERVED_BOX, which keeps the markup inside it.
 import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
 import { settings } from '@/config';
+import { withoutHandlerAttributes } from './handlerAttributes';
 
 const escapeText = (s: string) =>
   s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
@@ -123,7 +124,7 @@ export function sanitizeHtml(html: unknown): string {
   purifier ??= makePurifier();
   call = { ids: appIds(), origins: allowedOrigins() };
   try {
-    return purifier.sanitize(text, {
+    return purifier.sanitize(withoutHandlerAttributes(text), {
       ADD_ATTR: ['target'], FORBID_TAGS, FORBID_ATTR: ['style'],
       // A control goes with its labels and text; a form's own content stays, without the form.
       ADD_FORBID_CONTENTS: ['button', 'select', 'textarea'],
