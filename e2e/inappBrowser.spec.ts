@@ -122,25 +122,28 @@ const openWatched = (page: Page, address: string) => inApp(page, (app, a) => {
   app.$native.browser.open(a, '_blank', 'location=yes').addEventListener('loadstop', (l: { url: string }) => seen.push(l.url));
 }, address);
 
-// An address the app's servers answer; the page stands in for whatever they might serve there and carries the
-// frame rule the peers give that address.
-const HOSTILE = '/agent/v1/api/__isolation/hostile.html';
+// Addresses the app's servers answer (an API server's, and one among the drug-information pages the app frames);
+// the page stands in for whatever they might serve there and carries the frame rules the peers give that address.
+const API_PAGE = '/agent/v1/api/__isolation/hostile.html';
+const DRUG_INFO_PAGE = '/druginfo/__isolation/hostile.html';
+const viaWebSite = (app: string, hostile: string) => `${app}/web/__isolation/relay.html?to=${encodeURIComponent(hostile)}`;
 
-for (const [road, start] of [
-  ['opened directly', (_app: string, hostile: string) => hostile],
-  ['sent there by a page of the web site', (app: string, hostile: string) => `${app}/web/__isolation/relay.html?to=${encodeURIComponent(hostile)}`],
+for (const [road, start, path] of [
+  ['opened directly', (_app: string, hostile: string) => hostile, API_PAGE],
+  ['sent there by a page of the web site', viaWebSite, API_PAGE],
   ['sent there through a page of another origin', (app: string, hostile: string, other: string) =>
-    `${app}/web/__isolation/relay.html?to=${encodeURIComponent(`${other}/__isolation/relay.html?to=${encodeURIComponent(hostile)}`)}`],
+    viaWebSite(app, `${other}/__isolation/relay.html?to=${encodeURIComponent(hostile)}`), API_PAGE],
   ['redirected there by an allowed address of the web site', (app: string, hostile: string) =>
-    `${app}/web/test/redirect?to=${encodeURIComponent(new URL(hostile).pathname)}`],
+    `${app}/web/test/redirect?to=${encodeURIComponent(new URL(hostile).pathname)}`, API_PAGE],
+  ['among the drug-information pages, sent there by a page of the web site', viaWebSite, DRUG_INFO_PAGE],
 ] as const) {
   test(`a page of the app's origin outside the web site, ${road}, never runs with the app's origin`, async ({ page, context, baseURL }) => {
     const app = new URL(baseURL!).origin;
     const other = otherOrigin(baseURL!);
-    const hostile = app + HOSTILE;
+    const hostile = app + path;
     await context.route(hostile, async (route) => {
       const served = (await route.fetch()).headers()['content-security-policy'] ?? '';
-      const frameRule = served.split(/;\s*/).filter((d) => d.startsWith('frame-ancestors')).join('; ');
+      const frameRule = served.split(/;\s*/).filter((d) => /^(frame-ancestors|sandbox)\b/.test(d)).join('; ');
       await route.fulfill({ contentType: 'text/html; charset=utf-8', headers: frameRule ? { 'content-security-policy': frameRule } : {}, body: hostilePage });
     });
     for (const origin of [app, other]) {
