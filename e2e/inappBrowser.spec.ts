@@ -1,5 +1,6 @@
 // A page that isn't the platform's own, opened in the in-app browser, gets no way into the app: not its window,
-// storage or globals, no new window, no navigation of the app. The page is served by the test itself.
+// storage or globals, no new window, no navigation of the app; a page of the app's origin outside the web site
+// never runs with the app's origin, by whatever road the frame got there. The pages are served by the test itself.
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { inApp, storeState } from './app';
