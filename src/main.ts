@@ -15,7 +15,7 @@ import { createAppRouter } from './router';
 import App from './app/App.vue';
 import { applyHead } from './app/head';
 import { registerServiceWorker } from './app/serviceWorker';
-import { errorText } from './app/errorText';
+import { errorText } from './errorText';
 import { screenErrorHandler } from './app/screenError';
 
 async function start(): Promise<void> {

@@ -4,7 +4,7 @@
 import { native } from './native';
 import { DATABASE_NAME } from '@/native/database';
 import type { Database } from '@/native/database/types';
-import { createOrderedLine } from '@/records/orderedLine';
+import { createOrderedLine } from '@/native/database/orderedLine';
 import { store } from '@/store';
 
 export function appDatabase(): Database {

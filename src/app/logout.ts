@@ -1,13 +1,11 @@
 // Sign-out from the side menu: clear the sign-in fields, turn off the stored automatic sign-in, open "/".
 import type { Router } from 'vue-router';
-import { SIGN_OUT } from '../records/userInfo';
+import { selectErrorLine } from '@/errorText';
 import { userInfoLine } from './database';
 import { beginSignOut, endSignIn, signOutStored } from './session';
 
-function message(e: unknown): string {
-  if (e && typeof e === 'object' && 'message' in e) return String((e as { message: unknown }).message);
-  return String(e);
-}
+/** Sign-out turns the automatic sign-in off and forgets its digest; the remembered e-mail stays. */
+const SIGN_OUT = { sql: 'update user_info set auto_login = ?, user_pwd=?', params: ['N', ''] };
 
 export function logOut(router: Router): void {
   endSignIn();
@@ -15,11 +13,11 @@ export function logOut(router: Router): void {
   try {
     userInfoLine.transaction(
       (tx) => tx.executeSql(SIGN_OUT.sql, SIGN_OUT.params),
-      (e) => console.error('SELECT error: ' + message(e)),
+      (e) => console.error(selectErrorLine(e)),
       () => signOutStored(),
     );
   } catch (e) {
-    console.error('SELECT error: ' + message(e));
+    console.error(selectErrorLine(e));
   }
   // Not waiting: the database runs this update before the start screen reads the sign-in memory.
   void router.push('/');

@@ -1,6 +1,6 @@
 // The NEW mark of the notices: a notice is recent when the first ten characters of its `noticeDate` are greater,
 // as text, than the date 8 days before today written YYYY-MM-DD. The notices screen applies the same rule.
-import { errorText } from '@/app/errorText';
+import { errorText } from '@/errorText';
 import { allNoticesBody, apiPlatform, bearer } from '../api';
 import { store } from '../store';
 

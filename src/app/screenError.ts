@@ -1,6 +1,6 @@
 // The error page in place of a screen that failed to open; cleared by the next completed navigation.
 import { reactive, type ComponentInternalInstance, type ComponentPublicInstance } from 'vue';
-import { errorText } from './errorText';
+import { errorText } from '@/errorText';
 
 export const screenError = reactive({ shown: false });
 

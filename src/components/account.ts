@@ -1,7 +1,7 @@
 // Account helpers shared by the recovery screens (login/) and the account settings (setting/): the checks of a new
 // password and the platform's password change.
 import { apiPlatform, bearer, isOk, updatePwdBody, type RetAnswer } from '@/api';
-import { errorText } from '@/app/errorText';
+import { errorText } from '@/errorText';
 import type { Notify } from '@/app/notify';
 import { passwordFollowsRule } from './passwordRule';
 

@@ -2,7 +2,7 @@
 // kind, then the local consent receipt, with the pick list opened in the receipt's work step. The screen passes
 // its dependencies in and maps the outcome to its dialogs; nothing here shows anything.
 import { myListBody, patientBody, type MyListAnswer } from '@/api';
-import { errorText } from '@/app/errorText';
+import { errorText, transactionErrorLine } from '@/errorText';
 import { runTransaction } from '@/native/database/promise';
 import type { Database } from '@/native/database/types';
 import type { HospitalKind } from '@/records/keys';
@@ -83,7 +83,7 @@ async function receiveList(deps: LookupDeps, person: VerifiedPerson, patientId: 
       }
     });
   } catch (e) {
-    deps.error('Transaction ERROR: ' + errorText(e));
+    deps.error(transactionErrorLine(e));
     return { state: 'listed', patientId, kind, entries, stored: false };
   }
   return { state: 'listed', patientId, kind, entries, stored: true };

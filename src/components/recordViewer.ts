@@ -2,7 +2,7 @@
 // signed-in user (never for the user a handed-over row names), opens each with its own key, shows each as it comes
 // and keeps nothing once the screen has gone. Kinds differ only in the table of records/viewerKinds.ts.
 import { onMounted, reactive } from 'vue';
-import { errorText } from '@/app/errorText';
+import { selectErrorLine } from '@/errorText';
 import { useScreen, type Screen } from '@/app/screen';
 import { cryptoHandle } from '@/app/crypto';
 import { appDatabase } from '@/app/database';
@@ -39,7 +39,7 @@ export function useOpenedItems(use: ItemUse, screen: Screen = useScreen({ back: 
   onMounted(() => void show());
 
   function readFailed(e: unknown): void {
-    const line = 'SELECT error: ' + errorText(e);
+    const line = selectErrorLine(e);
     if (use.readFailure === 'alert') screen.notify.alert(line);
     else console.error(line);
   }

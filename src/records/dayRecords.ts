@@ -2,7 +2,7 @@
 // of the run. Readers (share selection, previews, life-log upload, the weekly exercise screen) rely on seven
 // records, oldest first, each with its three category entries; unset (null) means no day records.
 import type { SHealthPlugin, SHealthService } from '@/native/shealth/types';
-import { errorText } from '@/app/errorText';
+import { errorText } from '@/errorText';
 import { dashedDay as dashed, todayText } from './dates';
 
 /** One item of a category entry; `checkupItmRnk` "1" the minutes of activity, "2" the energy spent in kcal. */

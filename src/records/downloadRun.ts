@@ -3,7 +3,7 @@
 // to the platform only once its transaction has committed, and the download counts as done only when every
 // picked record was stored and its notice accepted.
 import { downloadBody } from '@/api/bodies';
-import { errorText } from '@/app/errorText';
+import { errorText, transactionErrorLine } from '@/errorText';
 import type { QuesMasterRow } from '@/api/types';
 import type { CryptoPromises } from '@/native/crypto/promise';
 import { runTransaction } from '@/native/database/promise';
@@ -102,7 +102,7 @@ export function createDownloader(deps: DownloadDeps): Downloader {
     try {
       await storeRecord(deps.db, meta, items);
     } catch (e) {
-      deps.error('Transaction ERROR: ' + errorText(e));
+      deps.error(transactionErrorLine(e));
       return 'failed';
     }
     deps.info('Populated database OK');
@@ -120,7 +120,7 @@ export function createDownloader(deps: DownloadDeps): Downloader {
     try {
       await runTransaction(deps.db, (tx) => tx.executeSql(INSERT_USER_BAAS, receipt));
     } catch (e) {
-      deps.error('Transaction ERROR: ' + errorText(e));
+      deps.error(transactionErrorLine(e));
     }
     return 'accepted';
   }

@@ -1,7 +1,7 @@
 // The insurer's check-up export (CCR-XML, elements prefixed "ccr:") turned into NHIS check-up records (kind "6"),
 // and their storage under an item key per category. The conversion is pure: the file-choice screen and the
 // developer conversion screen both use it.
-import { errorText } from '@/app/errorText';
+import { errorText, transactionErrorLine } from '@/errorText';
 import type { Database } from '@/native/database/types';
 import type { CryptoPromises } from '@/native/crypto/promise';
 import { DATA_TYPE, NOT_UPLOADED, PROV_ID, isKeyPart } from './keys';
@@ -240,7 +240,7 @@ export async function storeNhisRecords(
       await storeRecord(db, meta, items);
       stored += 1;
     } catch (e) {
-      console.error('Transaction ERROR: ' + errorText(e));
+      console.error(transactionErrorLine(e));
     }
   }
   return { stored, failed: records.length - stored };

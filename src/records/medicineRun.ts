@@ -1,7 +1,7 @@
 // The flows of the medicine reminders: the drug lookups one after another, saving (one notification per time,
 // the row once every notification is taken), and deleting (the rows first; then each of their ids is cancelled,
 // or handed to a remaining reminder that still uses it, as a failed save hands back what it scheduled).
-import { errorText } from '@/app/errorText';
+import { errorText } from '@/errorText';
 import type { DrugItem } from '@/api/drug';
 import type { Database } from '@/native/database/types';
 import type { LocalNotification, Notifications } from '@/native/notifications/types';

@@ -1,7 +1,7 @@
 // Reading what the share selection lists: the user's shareable records with their items, and the self-report row.
 // The item reads go out together; the list is made once every one of them has answered or failed, so no check-up
 // is offered with only the items that happened to arrive first.
-import { errorText } from '@/app/errorText';
+import { selectErrorLine } from '@/errorText';
 import type { Database } from '@/native/database/types';
 import { readRecord, readUserRecords } from './read';
 import { listOrder, shareEntry, shareableRows, type ShareEntry } from './shareSelection';
@@ -16,11 +16,11 @@ export interface ShareSources {
 }
 
 /**
- * Reads the records and the self-report row of `userId`; each failed read is told as "SELECT error: " and the
- * message. `userInfo` is the line the local user record is read on (after the writes started before).
+ * Reads the records and the self-report row of `userId`; each failed read is told as its
+ * `selectErrorLine`. `userInfo` is the line the local user record is read on (after the writes started before).
  */
 export async function loadShareSources(db: Database, userInfo: Database, userId: string, log: (line: string) => void): Promise<ShareSources> {
-  const failed = (e: unknown) => log('SELECT error: ' + errorText(e));
+  const failed = (e: unknown) => log(selectErrorLine(e));
   const report = new Promise<Record<string, unknown> | null>((resolve) => {
     try {
       readReport(userInfo, userId, resolve, (line) => { log(line); resolve(null); });

@@ -3,7 +3,7 @@
 // every local row as it was, so what the phone shows as shared still matches the platform.
 import { userActBody } from '@/api/bodies';
 import type { Database } from '@/native/database/types';
-import { errorText } from '@/app/errorText';
+import { errorText, transactionErrorLine } from '@/errorText';
 import { endSharing } from './store';
 
 export interface SharingEndDeps {
@@ -35,7 +35,7 @@ export async function endSharingWith(deps: SharingEndDeps, userId: string, agent
   try {
     await endSharing(deps.db, userId);
   } catch (e) {
-    deps.error('Transaction ERROR: ' + errorText(e));
+    deps.error(transactionErrorLine(e));
   }
   return { state: 'ended' };
 }

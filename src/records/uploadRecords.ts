@@ -3,7 +3,7 @@
 // cipher text, bound to it; a record is made only when every one of its keys and cipher texts has arrived. The
 // records stay in memory (as share entries) until the platform has accepted them; then they are stored as given.
 import type { CryptoPromises } from '@/native/crypto/promise';
-import { errorText } from '@/app/errorText';
+import { errorText } from '@/errorText';
 import { DATA_TYPE, PROV_ID, isKeyPart } from './keys';
 import { WEEK_DAYS, type ShareEntry } from './shareSelection';
 import type { CatRow, MetaRow, StoredRecord } from './store';

@@ -7,7 +7,7 @@ import {
   agreeBody, keyEntry, myDataBody, myKeyBody, pubkeyBody, uploadAgreement, uploadItem, userActBody, SERVICE_AGENT,
 } from '@/api/bodies';
 import type { AgreeAnswer, MyDataAnswer, PubkeyAnswer, RetAnswer } from '@/api/types';
-import { errorText } from '@/app/errorText';
+import { errorText, transactionErrorLine } from '@/errorText';
 import type { CryptoPromises } from '@/native/crypto/promise';
 import { runTransaction } from '@/native/database/promise';
 import type { Database } from '@/native/database/types';
@@ -247,7 +247,7 @@ export function createUploader(deps: UploadDeps): Uploader {
       await record(s, plan, accepted, baasId);
     } catch (e) {
       // The platform holds the sharing; the phone shows nothing of it, and the user may upload again.
-      deps.error('upload marks, records and receipt: Transaction ERROR: ' + errorText(e));
+      deps.error('upload marks, records and receipt: ' + transactionErrorLine(e));
       return { state: 'failed', step: 'store' };
     }
     deps.clearSelection();

@@ -1,7 +1,8 @@
-// The local user record `user_info`: every statement the app runs on it, and how each step runs them. Its writers
+// The local user record `user_info`: every statement the app runs on it (the sign-out's aside, which the frame's
+// sign-out in app/logout.ts holds), and how each step runs them. Its writers
 // change every row at once (the self-report aside), so the order of their transactions decides what is kept;
-// the screens run them on one ordered line (`orderedLine.ts`) so that a later step's value always wins.
-import { errorText } from '@/app/errorText';
+// the screens run them on one ordered line (`native/database/orderedLine.ts`) so that a later step's value always wins.
+import { selectErrorLine, transactionErrorLine } from '@/errorText';
 import type { Database, SqlError } from '@/native/database/types';
 import { CREATE_USER_INFO } from './schema';
 
@@ -47,17 +48,14 @@ export function saveIdStatement(saveId: boolean, email: string): Statement {
   return writeUserId('save_id = ?, user_id = ?', [saveId ? 'Y' : 'N', userId], userId);
 }
 
-// ---- sign-out and the first-run intro ----
-
-/** Sign-out turns the automatic sign-in off and forgets its digest; the remembered e-mail stays. */
-export const SIGN_OUT: Statement = { sql: 'update user_info set auto_login = ?, user_pwd=?', params: ['N', ''] };
+// ---- the first-run intro ----
 
 /** The intro has been shown: the first-run screens stay away from now on. */
 export const FIRST_RUN_DONE: Statement = { sql: 'update user_info set check_flag = 1', params: [] };
 
-/** Marks the first run as done; a failure is reported once as "SELECT error: " and the message. */
+/** Marks the first run as done; a failure is reported once, as its `selectErrorLine`. */
 export function markFirstRunDone(db: Database, report: (text: string) => void): void {
-  const fail = (e: unknown) => report('SELECT error: ' + errorText(e));
+  const fail = (e: unknown) => report(selectErrorLine(e));
   try {
     db.transaction((tx) => {
       tx.executeSql(FIRST_RUN_DONE.sql, FIRST_RUN_DONE.params, undefined, (_tx, e) => {
@@ -119,11 +117,11 @@ export const WITHDRAWAL_STATEMENTS: readonly Statement[] = [
   { sql: 'INSERT INTO user_info (check_flag) VALUES (?)', params: [1] },
 ];
 
-/** Rebuilds `user_info` in one transaction; a failure is reported as "Transaction ERROR: " and the message. */
+/** Rebuilds `user_info` in one transaction; a failure is reported as its `transactionErrorLine`. */
 export function rebuildUserInfo(db: Database, report: (text: string) => void, done?: () => void): void {
   db.transaction(
     (tx) => { for (const s of WITHDRAWAL_STATEMENTS) tx.executeSql(s.sql, s.params); },
-    (e) => report('Transaction ERROR: ' + e.message),
+    (e) => report(transactionErrorLine(e)),
     done,
   );
 }
@@ -151,7 +149,7 @@ function readFirst(
       [userId],
       (_tx, rs) => done(rs.rows.length > 0 ? rs.rows.item(0) : null),
       (_tx, e: SqlError) => {
-        report('SELECT error: ' + e.message);
+        report(selectErrorLine(e));
         return false;
       },
     ),
@@ -179,7 +177,7 @@ export function saveReport(
       tx.executeSql(UPDATE_REPORT, [...values, userId], (tx2, rs) => {
         if (rs.rowsAffected === 0) tx2.executeSql(INSERT_REPORT, [userId, ...values]);
       }),
-    (e) => report('Transaction ERROR: ' + e.message),
+    (e) => report(transactionErrorLine(e)),
     done,
   );
 }

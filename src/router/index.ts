@@ -1,6 +1,6 @@
 // The router over the table of screens: hash addresses, exact case-sensitive paths, the guard before every
 // navigation, and the error page for addresses that match no screen.
-import { errorText } from '@/app/errorText';
+import { errorText } from '@/errorText';
 import { createRouter, createWebHashHistory, type RouterHistory, type Router, type RouterScrollBehavior } from 'vue-router';
 import { screenRoutes } from './routes';
 import { installGuard } from './guard';

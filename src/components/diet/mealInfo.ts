@@ -3,7 +3,7 @@
 import { ref, type Ref } from 'vue';
 import { apiService, bearer, cookInfoBody, getPage, type CookInfoType, type CookSource } from '@/api';
 import type { CookInfo, CookInfoAnswer } from '@/api/types';
-import { errorText } from '@/app/errorText';
+import { errorText } from '@/errorText';
 import { sanitizeHtml } from '@/app/sanitize';
 import type { Screen } from '@/app/screen';
 import { store } from '@/store';

@@ -1,7 +1,7 @@
 // Meal ordering: the two products, the order form, which fields it needs, the body of "/order" and the dialog
 // that tells each answer.
 import { orderBody } from '@/api';
-import { errorText } from '@/app/errorText';
+import { errorText } from '@/errorText';
 
 export interface Product { name: string; consId: string; orderId: string; orderCnt: string }
 

@@ -4,7 +4,7 @@
 import type { CryptoPromises } from '@/native/crypto';
 import type { Database } from '@/native/database/types';
 import type { EerInfo, ServiceInfoAnswer } from '@/api';
-import { errorText } from '@/app/errorText';
+import { errorText, selectErrorLine } from '@/errorText';
 import { HEALTH_AGE_CATEGORY, readDashboardCheckups, type CheckupItemRow } from '@/records/checkups';
 import { openItems } from '@/records/viewer';
 import { eachItem, type ItemRow } from '@/records/viewerKinds';
@@ -67,7 +67,7 @@ export async function readCheckups(d: ReadDeps, unit: string, heard: CheckupsHea
   try {
     read = await readDashboardCheckups(d.db, d.userId, NEWEST_COUNT);
   } catch (e) {
-    d.log('SELECT error: ' + errorText(e));
+    d.log(selectErrorLine(e));
     d.log('SELECT checkHealthData error: ' + errorText(e));
     heard.present(false);
     return [];

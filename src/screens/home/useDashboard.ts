@@ -8,7 +8,7 @@ import { apiPlatform, apiService, bearer, myInfoBody, serviceBody } from '@/api'
 import { cryptoHandle } from '@/app/crypto';
 import { appDatabase, userInfoLine } from '@/app/database';
 import { openDialog } from '@/app/dialogs';
-import { errorText } from '@/app/errorText';
+import { errorText } from '@/errorText';
 import { eventFeatureOn } from '@/app/features';
 import { native } from '@/app/native';
 import { useScreen } from '@/app/screen';

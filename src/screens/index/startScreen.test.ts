@@ -7,7 +7,7 @@ import { passwordDigest } from '@/app/passwordDigest';
 import { createStore, type Store } from '@/store';
 import { ASTERISKS, FIRST_RUN, HOME, createStartScreen, type StartEnv, type StartView } from './startScreen';
 import { SELF_REPORT_COLUMNS, saveIdStatement, signInMemoryStatement } from '@/records/userInfo';
-import { createOrderedLine } from '@/records/orderedLine';
+import { createOrderedLine } from '@/native/database/orderedLine';
 import { CREATE_USER_INFO } from '@/records/schema';
 
 const EMAIL = 'demo@carumo.test';

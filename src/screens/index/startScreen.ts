@@ -2,7 +2,7 @@
 // (database handle, device key, agreement versions, automatic sign-in check, device facts), the manual and the
 // automatic sign-in with the profile step, and the save-id step. Everything the steps reach outside this module
 // comes in through `StartEnv`, so the steps run against the test database and stand-in servers in unit tests.
-import { errorText } from '@/app/errorText';
+import { errorText, selectErrorLine } from '@/errorText';
 import { isOk } from '@/api/client';
 import { loginBody, myInfoBody } from '@/api/bodies';
 import type { AgrVerAnswer, LoginAnswer, MyInfoAnswer } from '@/api/types';
@@ -15,7 +15,7 @@ import {
   FIRST_RUN_TEST, NEW_USER_ROW, READ_SIGN_IN_MEMORY, autoSignInRewriteStatement, saveIdStatement, signInMemoryStatement,
   type Statement,
 } from '@/records/userInfo';
-import type { OrderedLine } from '@/records/orderedLine';
+import type { OrderedLine } from '@/native/database/orderedLine';
 import type { Store } from '@/store';
 
 /** What the password box shows while a remembered sign-in is in use. */
@@ -51,7 +51,7 @@ export interface StartView {
 
 export interface StartEnv {
   database: DatabaseService;
-  /** The ordered line of the local user record's transactions (records/orderedLine.ts). */
+  /** The ordered line of the local user record's transactions (native/database/orderedLine.ts). */
   userInfo: OrderedLine;
   store: Store;
   /** The cryptography handle as the screen found it when it was made. */
@@ -126,14 +126,14 @@ export function createStartScreen(env: StartEnv, view: StartView): StartScreen {
           },
           (_tx, e) => {
             reported = true;
-            env.alert('SELECT error: ' + e.message);
+            env.alert(selectErrorLine(e));
             return false;
           },
         );
       },
       (e) => {
         // A declaration or the new row failed, so the first-run test never ran.
-        if (!reported) env.alert('SELECT error: ' + e.message);
+        if (!reported) env.alert(selectErrorLine(e));
       },
     );
   }
@@ -187,7 +187,7 @@ export function createStartScreen(env: StartEnv, view: StartView): StartScreen {
           }
         },
         (_tx, e) => {
-          env.alert('SELECT error: ' + e.message);
+          env.alert(selectErrorLine(e));
           return false;
         },
       ),

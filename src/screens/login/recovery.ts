@@ -2,7 +2,7 @@
 // a password search has verified in this run.
 import { apiPlatform, myIdBody, presigninBearer, type MyIdAnswer } from '@/api';
 import { catalogues, fallbackLocale, type LocaleName } from '@/i18n';
-import { errorText } from '@/app/errorText';
+import { errorText } from '@/errorText';
 import type { Notify } from '@/app/notify';
 import { birthForm, type VerificationResult } from '@/components/verification';
 

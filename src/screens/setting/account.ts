@@ -1,7 +1,7 @@
 // Password change and withdrawal: the account as the platform has it and the checks of a press (what each writes
 // into the local user record is in records/userInfo.ts).
 import { apiPlatform, bearer, isOk, myInfoBody, type MyInfoAnswer } from '@/api';
-import { errorText } from '@/app/errorText';
+import { errorText } from '@/errorText';
 import type { Notify } from '@/app/notify';
 import { newPasswordProblem } from '@/components/account';
 

@@ -1,7 +1,7 @@
 // What the developer screens write to the console: labels and plain facts only, never a key, payload, cipher text,
 // plaintext or verification value.
 import { CryptoCallError } from '@/native/crypto';
-import { errorText } from '@/app/errorText';
+import { errorText } from '@/errorText';
 
 /** The library's error text of a failed call (the screens put their own label before it). */
 export function cryptoFailure(e: unknown): string {

@@ -2,8 +2,8 @@
 // writes takes its place when it starts, so a later step's transaction can never overtake it and be overwritten
 // by an older value. The database itself runs transactions in the order they were started; the line only holds
 // back the ones behind a step that is still preparing.
-import { errorText } from '@/app/errorText';
-import type { Database } from '@/native/database/types';
+import { errorText } from '@/errorText';
+import type { Database } from './types';
 
 export interface OrderedLine extends Database {
   /**
