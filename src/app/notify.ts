@@ -1,6 +1,7 @@
 // How a screen or a flow tells the user something: a plain alert with a text, or one of the screen's dialogs by
-// its id. Screens get the port from `useScreen` and pass it on to the flows they start, so tests can listen in.
-import type { InjectionKey } from 'vue';
+// its id. Screens get the port from `useScreen`, components and the frame from `useNotify`, and pass it on to the
+// flows they start, so tests can listen in. Nothing else opens a dialog by itself.
+import { inject, type InjectionKey } from 'vue';
 import { openDialog } from './dialogs';
 
 export interface Notify {
@@ -21,6 +22,11 @@ export const browserNotify: Notify = {
 
 /** Provided by a test (mount's `global.provide`) to hear what a screen tells; unprovided, screens use `browserNotify`. */
 export const NOTIFY: InjectionKey<Notify> = Symbol('notify');
+
+/** The port for a component's setup: the one a test provided, or the running app's. */
+export function useNotify(): Notify {
+  return inject(NOTIFY, browserNotify);
+}
 
 /** A port that only keeps what it is told, for tests. */
 export function recordingNotify(): Notify & { alerts: string[]; dialogs: string[] } {

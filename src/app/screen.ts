@@ -3,10 +3,10 @@
 //
 //   const screen = useScreen({ back: true, title: t('userMgt.03') });
 //   const save = () => screen.run(async () => { ...; if (!screen.alive()) return; screen.notify.dialog('modal-ok'); });
-import { inject, onBeforeUnmount, onMounted, readonly, ref, type Ref } from 'vue';
+import { onBeforeUnmount, onMounted, readonly, ref, type Ref } from 'vue';
 import { store } from '@/store';
 import { bus } from './bus';
-import { NOTIFY, browserNotify, type Notify } from './notify';
+import { useNotify, type Notify } from './notify';
 
 export interface ScreenOptions {
   /** On show, true shows the frame's back arrow and false hides it; left out, the arrow stays as the screen before left it. */
@@ -35,7 +35,7 @@ export function useScreen(options: ScreenOptions = {}): Screen {
   let alive = true;
   const running = ref(false);
   const cleanUps: (() => void)[] = [];
-  const notify = inject(NOTIFY, browserNotify);
+  const notify = useNotify();
 
   onMounted(() => {
     if (options.back !== undefined) bus.emit('HIDE-BACKBTN', options.back);

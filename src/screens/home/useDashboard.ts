@@ -7,7 +7,6 @@ import { useRouter } from 'vue-router';
 import { apiPlatform, apiService, bearer, myInfoBody, serviceBody } from '@/api';
 import { cryptoHandle } from '@/app/crypto';
 import { appDatabase, userInfoLine } from '@/app/database';
-import { openDialog } from '@/app/dialogs';
 import { errorText } from '@/errorText';
 import { eventFeatureOn } from '@/app/features';
 import { native } from '@/app/native';
@@ -94,7 +93,7 @@ export function useDashboard(options: DashboardOptions) {
     let presses = 0;
     const off = native.device.onBackButton(() => {
       if (options.back === 'exitDialog') {
-        openDialog('modal-end');
+        screen.notify.dialog('modal-end');
         return;
       }
       closeSideMenu();

@@ -69,7 +69,7 @@ function env(over: Partial<StartEnv> = {}): StartEnv {
     signedOutThisRun: () => signedOut,
     clearSignOut: () => { signedOut = false; },
     endSignIn: () => { ended++; store.commit('SET_LOGOUT'); },
-    openDialog: (id) => dialogs.push(id),
+    dialog: (id) => dialogs.push(id),
     alert: (text) => alerts.push(text),
     navigate: (path) => { navigations.push(path); },
     // The screen's one run at a time, as useScreen gives it.

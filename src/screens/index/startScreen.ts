@@ -17,6 +17,7 @@ import {
 } from '@/records/userInfo';
 import type { OrderedLine } from '@/native/database/orderedLine';
 import type { Store } from '@/store';
+import type { Notify } from '@/app/notify';
 
 /** What the password box shows while a remembered sign-in is in use. */
 export const ASTERISKS = '**********';
@@ -49,7 +50,8 @@ export interface StartView {
   autoLogin: boolean;
 }
 
-export interface StartEnv {
+/** What the steps need of the outside; they tell the user through its notify port's `alert` and `dialog`. */
+export interface StartEnv extends Notify {
   database: DatabaseService;
   /** The ordered line of the local user record's transactions (native/database/orderedLine.ts). */
   userInfo: OrderedLine;
@@ -70,8 +72,6 @@ export interface StartEnv {
   clearSignOut(): void;
   /** Ends a sign-in: the store's sign-in fields and every in-memory hand-over (app/session.ts). */
   endSignIn(): void;
-  openDialog(id: string): void;
-  alert(text: string): void;
   /** Opens a path; the sign-in waits for it, so the screen stays busy until it has gone. */
   navigate(path: string): void | Promise<unknown>;
   /**
@@ -231,7 +231,7 @@ export function createStartScreen(env: StartEnv, view: StartView): StartScreen {
     if (!env.alive()) return null;
     if (!isOk(answer) || typeof answer.tokenId !== 'string' || answer.tokenId === '') {
       env.endSignIn();
-      env.openDialog('modal-loginerror');
+      env.dialog('modal-loginerror');
       return null;
     }
     store.commit('SET_USEREMAIL', userId);
@@ -245,7 +245,7 @@ export function createStartScreen(env: StartEnv, view: StartView): StartScreen {
       const email = view.email;
       const password = view.password;
       if (email === '' || password === '') {
-        env.openDialog('modal-logincheck');
+        env.dialog('modal-logincheck');
         return;
       }
       const digest = env.passwordDigest(password);
@@ -291,7 +291,7 @@ export function createStartScreen(env: StartEnv, view: StartView): StartScreen {
     // A refused profile leaves no half-signed-in state behind.
     if (!isOk(info) || typeof info.userEmail !== 'string' || info.userEmail === '') {
       env.endSignIn();
-      env.openDialog('modal-loginerror');
+      env.dialog('modal-loginerror');
       return;
     }
     store.commit('SET_USERNAME', info.userName ?? null);
@@ -305,7 +305,7 @@ export function createStartScreen(env: StartEnv, view: StartView): StartScreen {
 
   function saveIdStep(ticked: boolean): void {
     if (view.email === '') {
-      env.openDialog('modal-logincheck');
+      env.dialog('modal-logincheck');
       env.later(() => { view.saveId = false; }, 50);
       return;
     }
