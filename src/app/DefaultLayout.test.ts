@@ -14,7 +14,7 @@ import { handOverState, handedOver } from './handOver';
 import { signedOutThisRun } from './session';
 import { sideMenu } from './sideMenu';
 import App from './App.vue';
-import AppModal from '../components/AppModal.vue';
+import AppModal from './AppModal.vue';
 
 const post = vi.hoisted(() => ({ answer: { retCode: 'ok', notices: [] } as unknown, fail: false, calls: [] as unknown[][] }));
 vi.mock('../api', async (orig) => {

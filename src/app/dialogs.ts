@@ -1,4 +1,4 @@
-// Dialogs by id. Every mounted dialog (components/AppModal.vue) registers here; opening an id opens every
+// Dialogs by id. Every mounted dialog (app/AppModal.vue) registers here; opening an id opens every
 // mounted dialog of that id (a screen's own "modal-end" opens together with the frame's), closing closes them all.
 // A dialog that is mounted later starts closed, as does each new instance of a screen.
 // Open dialogs stack in the order they were opened: each lies, with its own backdrop, above the ones opened before
