@@ -1,5 +1,5 @@
 // Settings of the app, read at start from config.json beside index.html so one build runs against any servers.
-export interface Settings {
+interface Settings {
   APP_URL: string;
   API_URL: string;
   SERVICE_URL: string;

@@ -3,7 +3,7 @@
 
 import { todayText } from '@/records/dates';
 
-export interface Day { y: number; m: number; d: number }
+interface Day { y: number; m: number; d: number }
 
 /** The time the picker's value carries after the date: the chosen calendar day at midnight. */
 export const VALUE_TIME = 'T00:00:00.000Z';
