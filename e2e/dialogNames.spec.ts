@@ -6,11 +6,12 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { go, hashPath, installed, restart, signInAtStart } from './accountHelpers';
 import { DEMO, openDownload, signIn } from './downloadRoad';
+import { firstRun } from './docsHelpers';
 
 test.use({ viewport: { width: 360, height: 780 } });
 
 const AXE = readFileSync(new URL('../node_modules/axe-core/axe.min.js', import.meta.url), 'utf8');
-const RULES = ['aria-dialog-name', 'listitem', 'list'];
+const RULES = ['aria-dialog-name', 'listitem', 'list', 'aria-required-children'];
 
 /** The rules' violations on the page as shown: rule id and the offending elements. */
 async function violations(page: Page): Promise<string[]> {
@@ -60,5 +61,15 @@ test('the notices: the tab panel holds a list of notices', async ({ page }) => {
   await go(page, '/news/officalNews');
   await expect.poll(() => hashPath(page)).toBe('/news/officalNews');
   await expect(page.locator('.news_list > li').first()).toBeVisible();
+  expect(await violations(page)).toEqual([]);
+});
+
+test("the document viewer's chapter menu holds menu entries only", async ({ page }) => {
+  await firstRun(page, 'ko');
+  await page.locator('.login_join a').click();
+  await page.locator('#terms_link').click();
+  await expect.poll(() => hashPath(page)).toBe('/login/useDoc');
+  await page.locator('.dropdown-toggle').click();
+  await expect(page.locator('.dropdown-item').first()).toBeVisible();
   expect(await violations(page)).toEqual([]);
 });
