@@ -2,7 +2,10 @@
 // the goal and diet-style choices, the managed-nutrient message and the pie chart of a split.
 import type { ChartConfiguration, Plugin } from 'chart.js';
 import type { AmdrInfo } from '@/api';
-import { DIET_STYLES, DEFAULT_DIET_STYLE, dietStyleList, nutrientSplit, splitLabels, type DietStyle, type NutrientSplit } from '@/components/lifestyle';
+import type { DietTypeInfo, UserSrvInfo } from '@/api/types';
+import {
+  answerObjects, DIET_STYLES, DEFAULT_DIET_STYLE, dietStyleList, nutrientSplit, splitLabels, type DietStyle, type NutrientSplit,
+} from '@/components/lifestyle';
 
 export interface Block { style: DietStyle; heading: string; defaultSplit: NutrientSplit; shownAtFirst: boolean }
 
@@ -60,8 +63,8 @@ export function analysisBlocks(before: { shown: Shown; splits: Splits }, dietVal
     value = DEFAULT_DIET_STYLE;
     Object.assign(shown, none(), { MDT_DIET: true });
   }
-  for (const entry of Array.isArray(amdr?.diet_type_info) ? amdr.diet_type_info : []) {
-    const style = DIET_STYLES.find((s) => s === entry?.diet_type_cd);
+  for (const entry of answerObjects<DietTypeInfo>(amdr?.diet_type_info)) {
+    const style = DIET_STYLES.find((s) => s === entry.diet_type_cd);
     if (!style || !list.includes(style)) continue;
     const split = nutrientSplit(entry.diet_type_dtl);
     if (split) splits[style] = split;
@@ -98,6 +101,9 @@ export function dietChoices(obese: boolean): Choice[] {
   if (!obese) choices.unshift({ value: 'KOR_DIET', label: '한국식' });
   return choices;
 }
+
+/** How many nutrients the user is to manage: the objects of `manage_info`. */
+export const managedCount = (info: UserSrvInfo | null | undefined): number => answerObjects(info?.manage_info).length;
 
 export interface ManagedMessage { before: string; condition: string; after: string }
 
