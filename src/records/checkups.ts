@@ -16,10 +16,10 @@ const SELECT_HEALTH_AGE =
   + ' ON m.data_id = c.data_id AND m.data_type = c.data_type AND m.user_id = c.user_id'
   + ' WHERE c.data_type = ? AND c.user_id = ? AND c.cat_id = ? ORDER BY m.checkupDt DESC LIMIT 1';
 
-export interface HealthAgeItem { encode_data: string; aes_key: string; checkupDt: string }
+interface HealthAgeItem { encode_data: string; aes_key: string; checkupDt: string }
 
 export interface CheckupItemRow { cat_id: string; encode_data: string; aes_key: string }
-export interface CheckupRecord { data_id: string; checkupDt: string; items: CheckupItemRow[] }
+interface CheckupRecord { data_id: string; checkupDt: string; items: CheckupItemRow[] }
 
 // The item's record key equals its record's; a record without items comes with one row of NULL items.
 const SELECT_NEWEST =
@@ -44,7 +44,7 @@ function groupRecords(rows: Record<string, unknown>[]): CheckupRecord[] {
   return out;
 }
 
-export interface DashboardCheckups {
+interface DashboardCheckups {
   /** The health-age item of the user's latest check-up that has one; null when none has. */
   healthAge: HealthAgeItem | null;
   /** The user's newest check-ups, newest first, each with its items in storage order. */

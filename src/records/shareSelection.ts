@@ -6,7 +6,7 @@ import { text } from '@/values';
 import { dated, type Section } from './viewRules';
 
 /** The kinds the list offers: hospital check-ups, hospital questionnaires, insurer check-ups. */
-export const SHARE_KINDS: readonly string[] = ['1', '2', '6'];
+const SHARE_KINDS: readonly string[] = ['1', '2', '6'];
 export const CHECKUP = '1';
 
 export function shareEntry(meta: MetaRow, items: readonly CatRow[]): ShareEntry {
@@ -37,7 +37,7 @@ export interface ShareRowText {
   preview: string;
 }
 
-export const PREVIEW_PATH = '/myshare/My_share_02_type';
+const PREVIEW_PATH = '/myshare/My_share_02_type';
 const NBSP3 = '\u00a0\u00a0\u00a0';
 
 /** The insurer's date text (YYYY-MM-DD…) as its eight digits. */

@@ -116,11 +116,11 @@ export const setters = {
   SET_SHARE_TO: (s: State, p: Text) => { s.shareToDate = p; },
 } satisfies Record<string, (state: State, payload: never) => void>;
 
-export type SetterName = keyof typeof setters;
+type SetterName = keyof typeof setters;
 /** What `commit` takes with a setter's name. */
-export type Payload<K extends SetterName> = Parameters<(typeof setters)[K]>[1];
+type Payload<K extends SetterName> = Parameters<(typeof setters)[K]>[1];
 /** The payload may be left out only where the setter takes none (or ignores it). */
-export type CommitArgs<K extends SetterName> = undefined extends Payload<K> ? [payload?: Payload<K>] : [payload: Payload<K>];
+type CommitArgs<K extends SetterName> = undefined extends Payload<K> ? [payload?: Payload<K>] : [payload: Payload<K>];
 
 export interface Store {
   readonly state: State;
