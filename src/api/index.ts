@@ -1,9 +1,10 @@
-// The platform, hospital and lifestyle-service API clients. Each client operation posts one path with the
-// Authorization value and body it is given (request form A) and gives the answer body; the request hook hears its
-// transfer. The direct operations are the platform paths that screens post themselves (request form B), and every
-// service operation goes the same way: the hook hears nothing of them. Nothing is retried.
+// The platform, hospital and lifestyle-service API clients. Each operation builds its Authorization value when it
+// sends (from the token source of that moment, or the value the protocol fixes for its variant) and gives the answer
+// body. Client operations post request form A and the request hook hears their transfer; the direct operations are
+// the platform paths that screens post themselves (request form B), and every service operation goes the same way:
+// the hook hears nothing of them. Nothing is retried.
 import { settings } from '../config';
-import { getJson, postDirect, postJson, type RequestWatch } from './client';
+import { NO_TOKEN, getJson, postDirect, postJson, presigninBearer, type RequestWatch } from './client';
 import type {
   allNoticesBody, checkIdBody, cookInfoBody, serviceBody, historyConsumersBody, historyUseBody, historyUsesBody, loginBody, myIdBody, myInfoBody,
   oneNoticeBody, profileBody, signUpBody, updatePwdBody, userActBody,
@@ -15,32 +16,36 @@ import type {
 } from './types';
 
 export interface ApiOptions {
-  /** The sign-in token of the moment; unset before sign-in. */
+  /** The sign-in token of the moment; unset before sign-in. Read when each request is sent. */
   token(): unknown;
   /** Told when a request of the two clients starts; the watch it gives hears that request's transfer and end. */
   onRequest?(): RequestWatch | undefined;
 }
 
-type Op<A> = (authorization: string, body: unknown) => Promise<A>;
-type DirectOp<B, A> = (authorization: string, body: B) => Promise<A>;
+type Op<A> = (body: unknown) => Promise<A>;
+type DirectOp<B, A> = (body: B) => Promise<A>;
 type Body<F extends (...args: any[]) => unknown> = ReturnType<F>;
-
-function directOp<B, A>(path: string): DirectOp<B, A> {
-  return (authorization, body) => postDirect(settings.APP_URL, path, authorization, body);
-}
+/** Gives the Authorization value of one request, when it is sent. */
+type Authorization = () => string;
 
 /** The lifestyle service's base path, after the SERVICE_URL setting. */
 export const SERVICE_API_PATH = '/api/app';
 
-function serviceOp<B, A>(path: string): DirectOp<B, A> {
-  return (authorization, body) => postDirect(settings.SERVICE_URL, SERVICE_API_PATH + path, authorization, body);
-}
-
-/** The clients and the signed-in Authorization value, over the given token source and request hook. */
+/** The clients over the given token source and request hook. */
 export function createApiClients(options: ApiOptions) {
   const watch = () => options.onRequest?.();
-  const platformOp = <A>(path: string): Op<A> => (authorization, body) => postJson(settings.APP_URL, path, authorization, body, watch());
-  const hospitalOp = <A>(path: string): Op<A> => (authorization, body) => postJson(settings.API_URL, path, authorization, body, watch());
+  /** "Bearer " + the signed-in token ("Bearer null" before sign-in, as the platform expects). */
+  const signedIn: Authorization = () => 'Bearer ' + String(options.token());
+  const noToken: Authorization = () => NO_TOKEN;
+
+  const platformOp = <A>(path: string, authorization = signedIn): Op<A> =>
+    (body) => postJson(settings.APP_URL, path, authorization(), body, watch());
+  const hospitalOp = <A>(path: string, authorization = signedIn): Op<A> =>
+    (body) => postJson(settings.API_URL, path, authorization(), body, watch());
+  const directOp = <B, A>(path: string, authorization = signedIn): DirectOp<B, A> =>
+    (body) => postDirect(settings.APP_URL, path, authorization(), body);
+  const serviceOp = <B, A>(path: string): DirectOp<B, A> =>
+    (body) => postDirect(settings.SERVICE_URL, SERVICE_API_PATH + path, signedIn(), body);
 
   const apiPlatform = {
     regOrder: platformOp<RetAnswer>('/order'),
@@ -62,19 +67,27 @@ export function createApiClients(options: ApiOptions) {
     getDownload: platformOp<RetAnswer>('/download'),
     getMyUseHistory: platformOp<UseHistoryAnswer>('/myusehst'),
     getBoardInfo: platformOp<BoardInfoAnswer>('/boardinfo'),
-    /** The platform paths as screens post them, in request form B. */
+    /** The platform paths as screens post them after sign-in, in request form B. */
     direct: {
-      login: directOp<Body<typeof loginBody>, LoginAnswer>('/login'),
       getMyInfo: directOp<Body<typeof myInfoBody>, MyInfoAnswer>('/myinfo'),
-      getMyId: directOp<Body<typeof myIdBody>, MyIdAnswer>('/myid'),
-      getCheckId: directOp<Body<typeof checkIdBody>, CheckIdAnswer>('/checkid'),
-      createUserInfo: directOp<Body<typeof signUpBody> | Body<typeof profileBody>, RetAnswer>('/userinfo'),
+      createUserInfo: directOp<Body<typeof profileBody>, RetAnswer>('/userinfo'),
       updatePwd: directOp<Body<typeof updatePwdBody>, RetAnswer>('/userpwd'),
       updateUserAct: directOp<Body<typeof userActBody>, RetAnswer>('/useract'),
       getMyUseHistory: directOp<
         Body<typeof historyConsumersBody> | Body<typeof historyUsesBody> | Body<typeof historyUseBody>, UseHistoryAnswer
       >('/myusehst'),
       getBoardInfo: directOp<Body<typeof allNoticesBody> | Body<typeof oneNoticeBody>, BoardInfoAnswer>('/boardinfo'),
+    },
+    /** The paths posted before a sign-in exists (sign-in, sign-up, the account search), with the pre-sign-in value, in form B. */
+    presignin: {
+      login: directOp<Body<typeof loginBody>, LoginAnswer>('/login', presigninBearer),
+      getMyId: directOp<Body<typeof myIdBody>, MyIdAnswer>('/myid', presigninBearer),
+      getCheckId: directOp<Body<typeof checkIdBody>, CheckIdAnswer>('/checkid', presigninBearer),
+      createUserInfo: directOp<Body<typeof signUpBody>, RetAnswer>('/userinfo', presigninBearer),
+    },
+    /** The consents recorded right after sign-up, which carry the protocol's "Bearer notoken", in form A. */
+    noToken: {
+      createAgree: platformOp<AgreeAnswer>('/agree', noToken),
     },
   };
 
@@ -86,11 +99,16 @@ export function createApiClients(options: ApiOptions) {
     mydataByQues: hospitalOp<SealedAnswer>('/mydataByQues'),
     mydataByInpres: hospitalOp<SealedAnswer>('/mydataByInpres'),
     mydataByOutpres: hospitalOp<SealedAnswer>('/mydataByOutpres'),
+    /** The questionnaire master and the record list asked before a sign-in (the certification and test screens). */
+    presignin: {
+      quesdata: hospitalOp<QuesDataAnswer>('/quesdata', presigninBearer),
+      mylist: hospitalOp<MyListAnswer>('/mylist', presigninBearer),
+    },
   };
 
   /**
-   * The lifestyle service: `apiService.getServiceInfo(bearer(), serviceBody(email))`. Each answer is one JSON
-   * object whose `ret_cd` the screen reads ("ok", or "error" when the service has no results for the user).
+   * The lifestyle service: `apiService.getServiceInfo(serviceBody(email))`. Each answer is one JSON object whose
+   * `ret_cd` the screen reads ("ok", or "error" when the service has no results for the user).
    */
   const apiService = {
     getServiceInfo: serviceOp<Body<typeof serviceBody>, ServiceInfoAnswer>('/service/info'),
@@ -105,10 +123,7 @@ export function createApiClients(options: ApiOptions) {
       getJson(settings.ADDRESS_URL, '/search?keyword=' + encodeURIComponent(keyword), watch()),
   };
 
-  /** "Bearer " + the signed-in token ("Bearer null" before sign-in, as the platform expects). */
-  const bearer = (): string => 'Bearer ' + String(options.token());
-
-  return { apiPlatform, apiHospital, apiService, apiAddress, bearer };
+  return { apiPlatform, apiHospital, apiService, apiAddress };
 }
 
 export type ApiClients = ReturnType<typeof createApiClients>;
@@ -126,7 +141,7 @@ export function connectApi(options: ApiOptions): void {
   connected.onRequest = options.onRequest;
 }
 
-export const { apiPlatform, apiHospital, apiService, apiAddress, bearer } = createApiClients({
+export const { apiPlatform, apiHospital, apiService, apiAddress } = createApiClients({
   token: () => connected.token(),
   onRequest: () => connected.onRequest?.(),
 });

@@ -1,6 +1,6 @@
 // Fetching one agreement document of the platform: ask "/agrmaster" where the text lies, then GET it.
 import { computed, ref, type ComputedRef } from 'vue';
-import { agrMasterBody, agreeTypeFor, apiPlatform, bearer, getAgreeDoc, onWebSite } from '@/api';
+import { agrMasterBody, agreeTypeFor, apiPlatform, getAgreeDoc, onWebSite } from '@/api';
 import { sanitizeHtml } from '@/app/sanitize';
 import { useScreen } from '@/app/screen';
 import { store, type State } from '@/store';
@@ -39,7 +39,7 @@ export async function loadAgreement(kind: AgreementKind, lang: string, alive: ()
   if (!body) return null;
   let answer: any;
   try {
-    answer = await apiPlatform.appMaster(bearer(), body);
+    answer = await apiPlatform.appMaster(body);
   } catch (e) {
     console.error(e);
     return null;

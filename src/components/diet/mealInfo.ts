@@ -1,7 +1,7 @@
 // The recipe and eating-out information of the meal screens: the three "/cook/info" lists, and the recipe pages
 // fetched at the addresses the service gave, sanitised as they arrive (the last to arrive stays).
 import { ref, type Ref } from 'vue';
-import { apiService, bearer, cookInfoBody, getPage, type CookInfoType, type CookSource } from '@/api';
+import { apiService, cookInfoBody, getPage, type CookInfoType, type CookSource } from '@/api';
 import type { CookInfo, CookInfoAnswer } from '@/api/types';
 import { errorText } from '@/app/errorText';
 import { sanitizeHtml } from '@/app/sanitize';
@@ -28,7 +28,7 @@ export function useMealInfo(screen: Screen) {
 
   async function cookList(src: CookSource, type: CookInfoType, take: (list: CookInfo[]) => void): Promise<void> {
     try {
-      const answer = await apiService.getCookInfo(bearer(), cookInfoBody(email, src, type));
+      const answer = await apiService.getCookInfo(cookInfoBody(email, src, type));
       if (!screen.alive()) return;
       if (answer?.ret_cd === 'ok') take(cookEntries(answer));
     } catch (e) {

@@ -4,7 +4,7 @@
 // the self-report. Each read fills only its own fields, in whatever order the answers come.
 import { onMounted, reactive, ref } from 'vue';
 import { useRouter } from 'vue-router';
-import { apiPlatform, apiService, bearer, myInfoBody, serviceBody } from '@/api';
+import { apiPlatform, apiService, myInfoBody, serviceBody } from '@/api';
 import { cryptoHandle } from '@/app/crypto';
 import { appDatabase, userInfoLine } from '@/app/database';
 import { openDialog } from '@/app/dialogs';
@@ -71,7 +71,7 @@ export function useDashboard(options: DashboardOptions) {
 
   async function getUserInfo(): Promise<void> {
     try {
-      const info = await apiPlatform.direct.getMyInfo(bearer(), myInfoBody(email ?? ''));
+      const info = await apiPlatform.direct.getMyInfo(myInfoBody(email ?? ''));
       const goal = info.userWgtGoal;
       set(() => { state.userWgtGoal = goal === '' || goal === undefined || goal === null ? '0' : goal; });
     } catch (e) {
@@ -82,7 +82,7 @@ export function useDashboard(options: DashboardOptions) {
 
   async function getNutServiceData(): Promise<void> {
     try {
-      const card = nutritionCard(await apiService.getServiceInfo(bearer(), serviceBody(email ?? '')));
+      const card = nutritionCard(await apiService.getServiceInfo(serviceBody(email ?? '')));
       if (card) set(() => Object.assign(state, card));
     } catch (e) {
       log('Network Error');
