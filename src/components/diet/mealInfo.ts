@@ -6,8 +6,8 @@ import type { CookInfo, CookInfoAnswer } from '@/api/types';
 import { errorText } from '@/app/errorText';
 import { sanitizeHtml } from '@/app/sanitize';
 import type { Screen } from '@/app/screen';
-import { store } from '@/store';
 import { answerObjects } from '../lifestyle';
+import { signedInUser } from '@/app/session';
 
 export const TRY_AGAIN = '다시 시도해주시기 바랍니다.';
 
@@ -19,7 +19,7 @@ export function cookEntries(answer: CookInfoAnswer | null | undefined): CookInfo
 }
 
 export function useMealInfo(screen: Screen) {
-  const email = String(store.state.loginUserEmail ?? '');
+  const email = signedInUser()?.email ?? '';
   const single = ref<CookInfo[]>([]);
   const sets = ref<CookInfo[]>([]);
   const eatingOut = ref<EatingOut[]>([]);
