@@ -8,7 +8,7 @@ import { store } from '../store';
 import { beginRequest, progressState } from '../app/progress';
 import { getJson } from './client';
 import {
-  ApiError, connectApi, agentListBody, agrMasterBody, agreeBody, allNoticesBody, apiHospital, apiPlatform,
+  ApiError, connectApi, sharedApi, agentListBody, agrMasterBody, agreeBody, allNoticesBody, apiHospital, apiPlatform,
   checkIdBody, downloadBody, getAgreeDoc, historyConsumersBody, historyUseBody, historyUsesBody, hospitalDownloadBody,
   inpresElement, keyEntry, loginBody, myDataBody, myIdBody, myInfoBody, myKeyBody, myListBody, oneNoticeBody, orderBody,
   outpresElement, patientBody, profileBody, pubkeyBody, quesDataBody, signUpBody,
@@ -151,6 +151,14 @@ describe('request forms and Authorization', () => {
     store.commit('SET_TOKEN_ID', 'two');
     await Promise.all([first, apiPlatform.getPubkey(pubkeyBody(DEMO))]);
     expect((await log()).map((e) => e.headers.authorization).sort()).toEqual(['Bearer one', 'Bearer two']);
+  });
+
+  it('the shared clients of the run carry the Authorization value they are given, whatever the token', async () => {
+    store.commit('SET_TOKEN_ID', 'left-over');
+    await sharedApi.apiPlatform.getAgentList('Bearer given', agentListBody(DEMO));
+    expect((await last()).headers).toEqual({ authorization: 'Bearer given', 'content-type': 'application/json' });
+    await sharedApi.apiHospital.mylist('Bearer other', {}).catch(() => undefined);
+    expect((await last()).headers.authorization).toBe('Bearer other');
   });
 
   it('the login operation sets Content-Type only', async () => {

@@ -22,11 +22,21 @@ export interface ApiOptions {
   onRequest?(): RequestWatch | undefined;
 }
 
-type Op<A> = (body: unknown) => Promise<A>;
-type DirectOp<B, A> = (body: B) => Promise<A>;
+/** An operation in the protocol's form: the Authorization value, then the body. */
+type GivenOp<B, A> = (authorization: string, body: B) => Promise<A>;
+/** The same operation building its Authorization value itself, when it sends. */
+type OwnOp<B, A> = (body: B) => Promise<A>;
+type Owned<T> = { [K in keyof T]: T[K] extends GivenOp<infer B, infer A> ? OwnOp<B, A> : never };
 type Body<F extends (...args: any[]) => unknown> = ReturnType<F>;
 /** Gives the Authorization value of one request, when it is sent. */
 type Authorization = () => string;
+
+/** The operations, each building its header from `authorization` at the moment it sends. */
+function owning<T extends Record<string, GivenOp<any, any>>>(ops: T, authorization: Authorization): Owned<T> {
+  return Object.fromEntries(
+    Object.entries(ops).map(([name, op]) => [name, (body: unknown) => op(authorization(), body)]),
+  ) as Owned<T>;
+}
 
 /** The lifestyle service's base path, after the SERVICE_URL setting. */
 export const SERVICE_API_PATH = '/api/app';
@@ -38,60 +48,53 @@ export function createApiClients(options: ApiOptions) {
   const signedIn: Authorization = () => 'Bearer ' + String(options.token());
   const noToken: Authorization = () => NO_TOKEN;
 
-  const platformOp = <A>(path: string, authorization = signedIn): Op<A> =>
-    (body) => postJson(settings.APP_URL, path, authorization(), body, watch());
-  const hospitalOp = <A>(path: string, authorization = signedIn): Op<A> =>
-    (body) => postJson(settings.API_URL, path, authorization(), body, watch());
-  const directOp = <B, A>(path: string, authorization = signedIn): DirectOp<B, A> =>
-    (body) => postDirect(settings.APP_URL, path, authorization(), body);
-  const serviceOp = <B, A>(path: string): DirectOp<B, A> =>
-    (body) => postDirect(settings.SERVICE_URL, SERVICE_API_PATH + path, signedIn(), body);
+  const platformOp = <A>(path: string): GivenOp<unknown, A> =>
+    (authorization, body) => postJson(settings.APP_URL, path, authorization, body, watch());
+  const hospitalOp = <A>(path: string): GivenOp<unknown, A> =>
+    (authorization, body) => postJson(settings.API_URL, path, authorization, body, watch());
+  const directOp = <B, A>(path: string): GivenOp<B, A> =>
+    (authorization, body) => postDirect(settings.APP_URL, path, authorization, body);
+  const serviceOp = <B, A>(path: string): GivenOp<B, A> =>
+    (authorization, body) => postDirect(settings.SERVICE_URL, SERVICE_API_PATH + path, authorization, body);
 
-  const apiPlatform = {
+  /** GET /agrver without any header. */
+  const getAgrver = (): Promise<AgrVerAnswer> => getJson(settings.APP_URL, '/agrver', watch());
+  /** POST /login with "Content-Type" only; the start screen posts the path in form B instead. */
+  const login = (body: unknown): Promise<LoginAnswer> => postJson(settings.APP_URL, '/login', undefined, body, watch());
+
+  // Request form A, each with the Authorization value it is given.
+  const platform = {
     regOrder: platformOp<RetAnswer>('/order'),
     appMaster: platformOp<AgrMasterAnswer>('/agrmaster'),
     regAgree: platformOp<AgreeAnswer>('/agree'),
     getPubkey: platformOp<PubkeyAnswer>('/pubkey'),
-    /** GET /agrver without any header. */
-    getAgrver: (): Promise<AgrVerAnswer> => getJson(settings.APP_URL, '/agrver', watch()),
     createUserInfo: platformOp<RetAnswer>('/userinfo'),
     getMyId: platformOp<MyIdAnswer>('/myid'),
     getCheckId: platformOp<CheckIdAnswer>('/checkid'),
     getAgentList: platformOp<AgentListAnswer>('/agentlist'),
     updateUserAct: platformOp<RetAnswer>('/useract'),
-    /** POST /login with "Content-Type" only; the start screen posts the path in form B instead. */
-    login: (body: unknown): Promise<LoginAnswer> => postJson(settings.APP_URL, '/login', undefined, body, watch()),
     createAgree: platformOp<AgreeAnswer>('/agree'),
     getMyData: platformOp<MyDataAnswer>('/mydata'),
     sendMyKey: platformOp<RetAnswer>('/mykey'),
     getDownload: platformOp<RetAnswer>('/download'),
     getMyUseHistory: platformOp<UseHistoryAnswer>('/myusehst'),
     getBoardInfo: platformOp<BoardInfoAnswer>('/boardinfo'),
-    /** The platform paths as screens post them after sign-in, in request form B. */
-    direct: {
-      getMyInfo: directOp<Body<typeof myInfoBody>, MyInfoAnswer>('/myinfo'),
-      createUserInfo: directOp<Body<typeof profileBody>, RetAnswer>('/userinfo'),
-      updatePwd: directOp<Body<typeof updatePwdBody>, RetAnswer>('/userpwd'),
-      updateUserAct: directOp<Body<typeof userActBody>, RetAnswer>('/useract'),
-      getMyUseHistory: directOp<
-        Body<typeof historyConsumersBody> | Body<typeof historyUsesBody> | Body<typeof historyUseBody>, UseHistoryAnswer
-      >('/myusehst'),
-      getBoardInfo: directOp<Body<typeof allNoticesBody> | Body<typeof oneNoticeBody>, BoardInfoAnswer>('/boardinfo'),
-    },
-    /** The paths posted before a sign-in exists (sign-in, sign-up, the account search), with the pre-sign-in value, in form B. */
-    presignin: {
-      login: directOp<Body<typeof loginBody>, LoginAnswer>('/login', presigninBearer),
-      getMyId: directOp<Body<typeof myIdBody>, MyIdAnswer>('/myid', presigninBearer),
-      getCheckId: directOp<Body<typeof checkIdBody>, CheckIdAnswer>('/checkid', presigninBearer),
-      createUserInfo: directOp<Body<typeof signUpBody>, RetAnswer>('/userinfo', presigninBearer),
-    },
-    /** The consents recorded right after sign-up, which carry the protocol's "Bearer notoken", in form A. */
-    noToken: {
-      createAgree: platformOp<AgreeAnswer>('/agree', noToken),
-    },
   };
-
-  const apiHospital = {
+  // Request form B: the platform paths as screens post them.
+  const direct = {
+    login: directOp<Body<typeof loginBody>, LoginAnswer>('/login'),
+    getMyInfo: directOp<Body<typeof myInfoBody>, MyInfoAnswer>('/myinfo'),
+    getMyId: directOp<Body<typeof myIdBody>, MyIdAnswer>('/myid'),
+    getCheckId: directOp<Body<typeof checkIdBody>, CheckIdAnswer>('/checkid'),
+    createUserInfo: directOp<Body<typeof signUpBody> | Body<typeof profileBody>, RetAnswer>('/userinfo'),
+    updatePwd: directOp<Body<typeof updatePwdBody>, RetAnswer>('/userpwd'),
+    updateUserAct: directOp<Body<typeof userActBody>, RetAnswer>('/useract'),
+    getMyUseHistory: directOp<
+      Body<typeof historyConsumersBody> | Body<typeof historyUsesBody> | Body<typeof historyUseBody>, UseHistoryAnswer
+    >('/myusehst'),
+    getBoardInfo: directOp<Body<typeof allNoticesBody> | Body<typeof oneNoticeBody>, BoardInfoAnswer>('/boardinfo'),
+  };
+  const hospital = {
     quesdata: hospitalOp<QuesDataAnswer>('/quesdata'),
     patient: hospitalOp<PatientAnswer>('/patient'),
     mylist: hospitalOp<MyListAnswer>('/mylist'),
@@ -99,23 +102,48 @@ export function createApiClients(options: ApiOptions) {
     mydataByQues: hospitalOp<SealedAnswer>('/mydataByQues'),
     mydataByInpres: hospitalOp<SealedAnswer>('/mydataByInpres'),
     mydataByOutpres: hospitalOp<SealedAnswer>('/mydataByOutpres'),
+  };
+
+  const apiPlatform = {
+    ...owning(platform, signedIn),
+    getAgrver,
+    login,
+    /** The platform paths as screens post them after sign-in, in request form B. */
+    direct: owning({
+      getMyInfo: direct.getMyInfo,
+      createUserInfo: direct.createUserInfo as GivenOp<Body<typeof profileBody>, RetAnswer>,
+      updatePwd: direct.updatePwd,
+      updateUserAct: direct.updateUserAct,
+      getMyUseHistory: direct.getMyUseHistory,
+      getBoardInfo: direct.getBoardInfo,
+    }, signedIn),
+    /** The paths posted before a sign-in exists (sign-in, sign-up, the account search), with the pre-sign-in value, in form B. */
+    presignin: owning({
+      login: direct.login,
+      getMyId: direct.getMyId,
+      getCheckId: direct.getCheckId,
+      createUserInfo: direct.createUserInfo as GivenOp<Body<typeof signUpBody>, RetAnswer>,
+    }, presigninBearer),
+    /** The consents recorded right after sign-up, which carry the protocol's "Bearer notoken", in form A. */
+    noToken: owning({ createAgree: platform.createAgree }, noToken),
+  };
+
+  const apiHospital = {
+    ...owning(hospital, signedIn),
     /** The questionnaire master and the record list asked before a sign-in (the certification and test screens). */
-    presignin: {
-      quesdata: hospitalOp<QuesDataAnswer>('/quesdata', presigninBearer),
-      mylist: hospitalOp<MyListAnswer>('/mylist', presigninBearer),
-    },
+    presignin: owning({ quesdata: hospital.quesdata, mylist: hospital.mylist }, presigninBearer),
   };
 
   /**
    * The lifestyle service: `apiService.getServiceInfo(serviceBody(email))`. Each answer is one JSON object whose
    * `ret_cd` the screen reads ("ok", or "error" when the service has no results for the user).
    */
-  const apiService = {
+  const apiService = owning({
     getServiceInfo: serviceOp<Body<typeof serviceBody>, ServiceInfoAnswer>('/service/info'),
     getServiceQstn: serviceOp<Body<typeof serviceBody>, ServiceQstnAnswer>('/service/info/qstn'),
     getCmprsResult: serviceOp<Body<typeof serviceBody>, CmprsResultAnswer>('/cmprs/result'),
     getCookInfo: serviceOp<Body<typeof cookInfoBody>, CookInfoAnswer>('/cook/info'),
-  };
+  }, signedIn);
 
   /** The local address search: the addresses matching the typed text. */
   const apiAddress = {
@@ -123,7 +151,16 @@ export function createApiClients(options: ApiOptions) {
       getJson(settings.ADDRESS_URL, '/search?keyword=' + encodeURIComponent(keyword), watch()),
   };
 
-  return { apiPlatform, apiHospital, apiService, apiAddress };
+  /**
+   * The two clients as the run's shared objects give them to every screen (`$apiPlatform`, `$apiHospital`): each
+   * operation takes the Authorization value it is to carry, then the body.
+   */
+  const shared = {
+    apiPlatform: { ...platform, getAgrver, login, direct },
+    apiHospital: hospital,
+  };
+
+  return { apiPlatform, apiHospital, apiService, apiAddress, shared };
 }
 
 export type ApiClients = ReturnType<typeof createApiClients>;
@@ -141,7 +178,7 @@ export function connectApi(options: ApiOptions): void {
   connected.onRequest = options.onRequest;
 }
 
-export const { apiPlatform, apiHospital, apiService, apiAddress } = createApiClients({
+export const { apiPlatform, apiHospital, apiService, apiAddress, shared: sharedApi } = createApiClients({
   token: () => connected.token(),
   onRequest: () => connected.onRequest?.(),
 });
