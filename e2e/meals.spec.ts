@@ -1,11 +1,12 @@
 // The meal screen against the peers: the three recipe and eating-out requests, recipe pages shown sanitised, the
 // order of each product with its exact body, the answers' texts, the required fields, the feature switch and the
-// address search.
+// address search; a hostile recipe page kept in its box.
 import type { Page } from '@playwright/test';
 import { test, expect, type Peer } from './fixtures';
 import { alerts, dialog } from './accountHelpers';
 import { inApp } from './app';
 import { DEMO, go, signIn } from './demoSession';
+import { EVIL, expectConfined, expectLinksRuled, hostileOrigin } from './servedMarkup';
 
 test.use({ viewport: { width: 360, height: 740 } });
 
@@ -318,4 +319,28 @@ test('a configured postcode provider: its own origin in a sandboxed frame; only 
   await expect(dialog(page, 'modal-add')).toHaveCount(0);
   await expect(page.locator('#order_addr')).toHaveValue('서울 중구 세종대로 110');
   await expect(page.locator('#order_post')).toHaveValue('04524');
+});
+
+// A recipe page of a hostile server: a bar of the kit's fixed top layer over the header with an order link
+// elsewhere, a cover of the bottom, and links of the app's origin.
+const HOSTILE_RECIPE = `<div class="recipe"><h3>닭가슴살 토마토 스튜</h3>
+<div id="bar" class="fixed-top bg-danger text-white p-4"><a href="${EVIL}/order">주문 확인</a></div>
+<div id="bottom" class="position-fixed bottom-0 start-0 w-100 h-50 bg-warning"></div>
+<p>재료: <a href="/web/agree/terms/v1.0.html">약관</a> <a href="/index.html#/setting/setIndex">앱</a> <a href="#/diet/Home_Diet_04">식단</a></p></div>`;
+
+test('a hostile recipe page stays in its box and its links never replace the app', async ({ page, context }) => {
+  await hostileOrigin(context);
+  await context.route('**/web/html/cook/one_01.html', (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: HOSTILE_RECIPE }));
+  await openMeals(page);
+  const single = page.locator('[data-recipes="single"]');
+  await single.getByRole('button', { name: '닭가슴살 토마토 스튜' }).click();
+  const recipe = single.locator('.recipe_page');
+  await expect(recipe.locator('h3')).toHaveText('닭가슴살 토마토 스튜');
+  await page.screenshot({ path: SHOTS + 'diet04-recipe-hostile.png' });
+
+  await expectConfined(page, recipe);
+  await expect(recipe.getByText('약관')).not.toHaveAttribute('href');
+  await expect(recipe.getByText('앱', { exact: true })).not.toHaveAttribute('href');
+  await expect(recipe.getByText('식단')).toHaveAttribute('href', '#/diet/Home_Diet_04');
+  await expectLinksRuled(page, recipe, '주문 확인');
 });

@@ -6,7 +6,7 @@ import { useScreen } from '@/app/screen';
 import { signedInUser } from '@/app/session';
 import { store, type State } from '@/store';
 
-export type AgreementKind = 'terms' | 'privacy' | 'signup' | 'query' | 'upload';
+type AgreementKind = 'terms' | 'privacy' | 'signup' | 'query' | 'upload';
 
 const KINDS: Record<AgreementKind, { base: string; version: string; sendsUserId: boolean }> = {
   terms: { base: '2', version: 'agrverService', sendsUserId: true },
