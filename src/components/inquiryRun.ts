@@ -8,6 +8,7 @@ import type { Database } from '@/native/database/types';
 import type { HospitalKind } from '@/records/keys';
 import { INSERT_USER_BAAS } from '@/records/schema';
 import type { Store } from '@/store';
+import type { ListEntry } from '@/types/rows';
 import { firstPatientId, listOf, receiptValues } from './inquiry';
 
 /** The person the identity verification proved, in the forms the hospital takes. */
@@ -42,7 +43,7 @@ export type LookupOutcome =
   /** The record list failed or its answer was unusable; nothing was stored. */
   | { state: 'no-list'; patientId: string }
   /** The list came; the receipt was stored (or its transaction failed, `stored` false). */
-  | { state: 'listed'; patientId: string; kind: HospitalKind | null; entries: unknown[]; stored: boolean };
+  | { state: 'listed'; patientId: string; kind: HospitalKind | null; entries: ListEntry[]; stored: boolean };
 
 interface ListRequest { list: Promise<MyListAnswer>; kind: HospitalKind | null }
 
@@ -64,7 +65,7 @@ async function receiveList(deps: LookupDeps, person: VerifiedPerson, patientId: 
     return { state: 'no-list', patientId };
   }
   if (!deps.alive()) return { state: 'gone' };
-  let entries: unknown[];
+  let entries: ListEntry[];
   let values: string[];
   try {
     entries = listOf(answer);
