@@ -1,6 +1,6 @@
 // Account helpers shared by the recovery screens (login/) and the account settings (setting/): the checks of a new
 // password and the platform's password change.
-import { apiPlatform, bearer, isOk, updatePwdBody, type RetAnswer } from '@/api';
+import { apiPlatform, isOk, updatePwdBody, type RetAnswer } from '@/api';
 import { errorText } from '@/errorText';
 import type { Notify } from '@/app/notify';
 import { passwordFollowsRule } from './passwordRule';
@@ -22,7 +22,7 @@ export function newPasswordProblem(password: string, confirmation: string): 'rul
 export async function updatePassword(email: string, digest: string, di: string, notify: Notify): Promise<boolean> {
   let answer: RetAnswer;
   try {
-    answer = await apiPlatform.direct.updatePwd(bearer(), updatePwdBody(email, digest, di));
+    answer = await apiPlatform.direct.updatePwd(updatePwdBody(email, digest, di));
   } catch (e) {
     notify.alert(errorText(e));
     return false;

@@ -18,7 +18,7 @@ let errors: string[];
 
 function deps(over: Partial<LookupDeps> = {}): LookupDeps {
   return {
-    store, db,
+    store, email: 'demo@carumo.test', db,
     patient: vi.fn(async () => ({ data: [{ patientId: 'P1' }] })),
     mylist: vi.fn(async () => ({ data: [{ visitNo: 'V1' }], baasId: 'B1' })),
     kind: () => '1',

@@ -16,6 +16,8 @@ export interface VerifiedPerson { name: string; birth: string; tel: string; di: 
 
 export interface LookupDeps {
   store: Pick<Store, 'state' | 'commit'>;
+  /** The signed-in e-mail ('' when nobody is signed in), read when a request is built. */
+  readonly email: string;
   db: Database;
   /** The hospital's patient lookup with the signed-in Authorization. */
   patient(body: Record<string, unknown>): Promise<unknown>;
@@ -50,7 +52,7 @@ function requestList(deps: LookupDeps, person: VerifiedPerson, patientId: string
   const version = deps.store.state.userAgree?.agrverQuery;
   if (typeof version !== 'string') throw new Error('agreement versions unknown');
   const kind = deps.kind();
-  const body = myListBody(String(deps.store.state.loginUserEmail), patientId, person.di, version, kind, deps.today);
+  const body = myListBody(deps.email, patientId, person.di, version, kind, deps.today);
   return { list: deps.mylist(body), kind };
 }
 
@@ -68,7 +70,7 @@ async function receiveList(deps: LookupDeps, person: VerifiedPerson, patientId: 
   try {
     entries = listOf(answer);
     deps.store.commit('SET_snumber', person.birth);
-    values = receiptValues(deps.store.state.loginUserEmail, answer.baasId, deps.today);
+    values = receiptValues(deps.email, answer.baasId, deps.today);
   } catch (e) {
     deps.error(errorText(e));
     return { state: 'no-list', patientId };
@@ -94,7 +96,7 @@ async function receiveList(deps: LookupDeps, person: VerifiedPerson, patientId: 
 export async function lookUpRecords(deps: LookupDeps, person: VerifiedPerson): Promise<LookupOutcome> {
   let answer: unknown;
   try {
-    answer = await deps.patient(patientBody(person.name, person.birth, person.tel, String(deps.store.state.loginUserEmail), person.di));
+    answer = await deps.patient(patientBody(person.name, person.birth, person.tel, deps.email, person.di));
   } catch (e) {
     deps.error('patient failed: ' + errorText(e));
     return { state: 'no-patient' };
