@@ -35,7 +35,7 @@ export default async ({ context, baseURL }) => {
   return [
     { measure: `raw WebCrypto, same text forms, ${N} items of ${itemBytes} B, encrypt+decrypt`, value: w, unit: 'ms' },
     { measure: `bridge, ${N} items of ${itemBytes} B, encrypt+decrypt`, value: b, unit: 'ms' },
-    { measure: 'bridge / raw', value: b / w, unit: '×', goal: '≤ 1.3', ok: b / w <= 1.3 },
+    { measure: 'bridge / raw', value: b / w, unit: '×', goal: '≤ 1.2', ok: b / w <= 1.2 },
     { measure: 'bridge, first reading after start (each item key unwrapped) / raw', value: cold / w, unit: '×' },
     { measure: `raw WebCrypto on bytes (no text forms), encrypt+decrypt`, value: wb, unit: 'ms' },
     { measure: 'bridge / raw on bytes', value: b / wb, unit: '×' },

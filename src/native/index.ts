@@ -1,5 +1,6 @@
-// The phone-service layer: one adapter per service, each made here once for the app (main.ts calls this before the
-// app is composed: the start screen uses the services at once).
+// The phone-service layer: one adapter per service, each made here once for the app. main.ts makes it first thing,
+// before the settings arrive, so the slow starts (the database worker with its WebAssembly, the key store) run while
+// the settings load and the app composes itself.
 import { databaseService, initDatabase, type DatabaseService } from './database';
 import { createBrowserCrypto, type CryptoPlugin, type DeviceSecrets } from './crypto';
 import { createBrowserDevice, type Device } from './device';
@@ -35,8 +36,12 @@ export interface NativeSettings {
   readonly RECEIVER_KEY_SHA256: string;
 }
 
-/** Makes the browser's phone services and gets them ready. */
-export async function createNative(settings: NativeSettings): Promise<Native> {
+/**
+ * Makes the browser's phone services and starts them without waiting: what is asked of a service meanwhile waits for
+ * it (transactions for the database to open, cryptography calls for the keys). The settings are read only when a
+ * service first needs them, so they may arrive later.
+ */
+export function createNative(settings: NativeSettings): Native {
   const crypto = createBrowserCrypto(undefined, { receiverKeySha256: () => settings.RECEIVER_KEY_SHA256 });
   const device = createBrowserDevice(() => settings.DEVICE_PLATFORM);
   const browser = createOverlayBrowser({ trustedBase: () => settings.WEB_URL });
@@ -47,7 +52,10 @@ export async function createNative(settings: NativeSettings): Promise<Native> {
   const camera = later<Camera>(load('camera'));
   const ocr = later<TextRecognition>(load('ocr'));
   const notifications = later<Notifications>(load('notifications'));
-  await Promise.all([initDatabase(), crypto.start(), device.start()]);
+  // None of these fails: each reports its own trouble, and the service's calls then fail with its text.
+  void initDatabase();
+  void crypto.start();
+  void device.start();
   if (hasKeptSchedule()) void load('notifications')();
   return {
     database: databaseService,

@@ -19,6 +19,9 @@ export interface WorkerExecutor {
 export function createWorkerExecutor(makeWorker: () => Worker, answerWithinMs = ANSWER_WITHIN_MS): WorkerExecutor {
   let worker: Worker | undefined;
   let seq = 0;
+  // Statements asked for while the database opens are sent once it has answered, so their own time limit starts
+  // then and not during the open's patience.
+  let opened: Promise<unknown> = Promise.resolve();
   const pending = new Map<number, Pending>();
 
   function fail(message: string): void {
@@ -75,18 +78,22 @@ export function createWorkerExecutor(makeWorker: () => Worker, answerWithinMs = 
   return {
     executor: {
       async exec(name, sql, params): Promise<ExecResult> {
+        await opened;
         const r = await call({ op: 'exec', name, sql, params }, answerWithinMs);
         if (!r.ok) return rejectWith(r.error);
         return r.result!;
       },
       async execMany(name, statements): Promise<ExecBatch> {
+        await opened;
         const r = await call({ op: 'batch', name, statements }, answerWithinMs);
         if (!r.ok) return rejectWith(r.error);
         return r.batch!;
       },
     },
     async open(name) {
-      const r = await call({ op: 'open', name, patienceMs: OPEN_PATIENCE_MS }, OPEN_PATIENCE_MS + answerWithinMs);
+      const answer = call({ op: 'open', name, patienceMs: OPEN_PATIENCE_MS }, OPEN_PATIENCE_MS + answerWithinMs);
+      opened = answer;
+      const r = await answer;
       if (!r.ok) return rejectWith(r.error);
     },
   };
