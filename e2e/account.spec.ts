@@ -6,7 +6,7 @@ import { sql, storeState } from './app';
 import { homeRequestsDone } from './demoSession';
 import {
   DEMO, FORM_B, PRESIGNIN, alerts, closeWith, dialog, digest, expectDialog, go, hashPath, installed, restart, signInAtStart,
-  slowFirstSealing, startScreenSettled,
+  slowFirstSealing, slowSealingFromNow, startScreenSettled,
 } from './accountHelpers';
 
 const SIGN_IN_FIELDS = ['loginUserEmail', 'loginUserName', 'loginUserBirth', 'loginUserTel', 'loginUserDi', 'tokenId', 'tokenExpr'];
@@ -128,6 +128,20 @@ test.describe('password change', () => {
     await expect.poll(async () => (await userRows(page))[0].user_pwd).not.toBe(sealedAtSignIn);
     await restart(page);
     await expect.poll(() => hashPath(page)).toBe('/home/main_login');
+    expect((await peer.requests('/login')).at(-1)!.body).toStrictEqual({ userId: DEMO.email, userPwd: digest('Newpass1!') });
+  });
+
+  test('the change\'s own sealing slowed down: the app closed the moment the dialog shows signs in with the new password next time', async ({ page, context, peer }) => {
+    await signedIn(page, true);
+    await go(page, '/setting/rePwd');
+    await slowSealingFromNow(page, 2000);
+    await changePassword(page, DEMO.password, 'Newpass1!');
+    await expect(page.locator('#rePwd_done')).toHaveAttribute('aria-busy', 'true');
+    await expect(dialog(page, 'modal-repassword')).toBeVisible({ timeout: 10_000 });
+    await page.close();
+    const next = await context.newPage();
+    await restart(next);
+    await expect.poll(() => hashPath(next)).toBe('/home/main_login');
     expect((await peer.requests('/login')).at(-1)!.body).toStrictEqual({ userId: DEMO.email, userPwd: digest('Newpass1!') });
   });
 

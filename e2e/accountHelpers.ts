@@ -90,6 +90,18 @@ export function alerts(page: Page): string[] {
   return seen;
 }
 
+/** From now on in this page, every sealing takes `ms` longer (as on a slow phone). */
+export async function slowSealingFromNow(page: Page, ms: number): Promise<void> {
+  await page.evaluate((delay) => {
+    const encrypt = SubtleCrypto.prototype.encrypt;
+    SubtleCrypto.prototype.encrypt = async function (this: SubtleCrypto, ...args: Parameters<SubtleCrypto['encrypt']>) {
+      const out = await encrypt.apply(this, args);
+      if ((args[0] as { name?: string })?.name === 'AES-GCM') await new Promise((r) => setTimeout(r, delay));
+      return out;
+    };
+  }, ms);
+}
+
 /**
  * Makes the first AES-GCM encryption of every page load take `ms` longer: the sign-in memory's sealing of the
  * digest is the first on the start screen, so it is slow while later ones (a password change's) are not.

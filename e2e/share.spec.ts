@@ -40,7 +40,9 @@ async function share(page: Page): Promise<{ uploadList: any[]; handed: any }> {
   await page.evaluate(() => {
     const set = Map.prototype.set;
     Map.prototype.set = function (k: unknown, v: unknown) {
-      if (v && typeof v === 'object' && 'selfcheck' in v) (window as any).handed = JSON.parse(JSON.stringify(v));
+      // The hand-over keeps each value beside the sign-in it was made under.
+      const held = v && typeof v === 'object' && 'value' in v ? (v as { value: unknown }).value : v;
+      if (held && typeof held === 'object' && 'selfcheck' in held) (window as any).handed = JSON.parse(JSON.stringify(held));
       return set.call(this, k, v);
     };
     (window as any).restoreMap = () => { Map.prototype.set = set; };

@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type Peer } from './fixtures';
 import { inApp, sql, storeState } from './app';
-import { alerts, go, hashPath } from './accountHelpers';
+import { alerts, go, hashPath, signInAtStart, signOutFromMenu } from './accountHelpers';
 import { DEMO, OTHER, confirm, decrypt, di, downloadPicked, openDownload, settled, signIn } from './downloadRoad';
 import { lifeLog, selfQuestionnaire, storeThroughBridge } from './records';
 import { box, holdDays, openList, saveSelfReport } from './shareRoad';
@@ -139,7 +139,8 @@ test('the whole chain: its wire in order, every key opening its item at the rece
   const s = await storeState(page);
   expect(s.uploadCheckupList).toEqual([]);
   expect(s.uploadData).toEqual([]);
-  expect(s.uploadList).toHaveLength(1);
+  // What went out is not there to go out again.
+  expect(s.uploadList).toEqual([]);
 
   // Eight seconds after the receipt, the final dialog; its button leads home.
   await expect(page.locator('#modal-alert1')).toBeVisible({ timeout: 12_000 });
@@ -189,7 +190,9 @@ for (const [name, fault, value, sent] of [
     if (fault === 'otherServiceKey') {
       expect(consoleLines.some((l) => l.startsWith('error: getPubkey 호출 에러: '))).toBe(true);
     }
-    if (fault === 'retCode:/mydata') expect(await sql(page, "select data_id from mydata_cat where upload_yn <> 'N'")).toEqual([]);
+    // Nothing on the phone says uploaded before the consent is recorded.
+    expect(await sql(page, "select data_id from mydata_cat where upload_yn <> 'N'")).toEqual([]);
+    expect(await sql(page, "select data_id from mydata_meta where upload_yn <> 'N'")).toEqual([]);
     await page.waitForTimeout(500);
     await expect(page.locator('#modal-alert1')).toHaveCount(0);
   });
@@ -223,7 +226,7 @@ test('the consent texts of the chosen kinds; "업로드" waits for a choice, ref
   await page.locator('#upload_btn').click();
   const agree = page.locator('#download_modal .down_agree');
   await agree.click();
-  await agree.click();
+  await agree.click({ force: true });
   await expect(page.locator('#download_modal .upload_progress')).toHaveText('업로드 데이터 분석 중. 잠시 기다려 주세요...');
   expect((await chainPaths(peer)).filter((p) => p === '/useract')).toHaveLength(1);
   expect(seen).toEqual([]);
@@ -356,3 +359,112 @@ test('the week of activity: 21 items, 7 records under 21 keys; the earlier life 
   expect(shared.every((x: any) => x.opened)).toBe(true);
   expect(await sql(page, "select data_id, upload_yn from mydata_meta where data_type = '5' and user_id = ?", [OTHER.email])).toEqual([{ data_id: '20231201', upload_yn: '2023-12-09' }]);
 });
+
+const NOTHING_CHOSEN = '업로드 할 파일을 선택하세요';
+
+test('one account\'s choice never goes out under another: back to the upload screen after a sign-out and another sign-in sends nothing', async ({ page, peer, consoleLines }) => {
+  const seen = alerts(page);
+  await signIn(page);
+  await downloadPicked(page, '1', (e) => e.visitNo === '2305100017');
+  await saveSelfReport(page, { height: '162', weight: '55', act_high: '2', highPress: 'N', dbtMll: 'Y' });
+  await shareThrough(page, ['건강검진', '셀프문진']);
+  await expect(page.locator('#cer_sub_5')).not.toBeEmpty();
+  await go(page, '/home/main_login');
+  await signOutFromMenu(page);
+  await signInAtStart(page, OTHER);
+  for (let i = 0; i < 3; i++) await page.goBack();
+  await expect.poll(() => hashPath(page)).toBe('/myshare/upload_cer');
+  await expect(page.locator('.upload_cer_con')).toBeVisible();
+  expect((await storeState(page)).loginUserEmail).toBe(OTHER.email);
+  await agreeAndVerify(page, 'other');
+  await page.locator('#upload_btn').click();
+  await page.locator('#download_modal .down_agree').click();
+  await expect.poll(() => seen).toEqual([NOTHING_CHOSEN]);
+  expect(await chainPaths(peer)).toEqual([]);
+  expect(await sharedOf(page, peer)).toEqual([]);
+  expect(await sql(page, 'select data_type from mydata_meta where user_id = ?', [OTHER.email])).toEqual([]);
+  expect(await uploadReceipts(page)).toEqual([]);
+  expect(consoleLines).toContain('error: upload: 1 chosen record(s) of another account left out');
+});
+
+test('back then forward on the upload screen: each item goes out once, under one key, named once in the consent', async ({ page, peer }) => {
+  await signIn(page);
+  await saveSelfReport(page, { height: '162', weight: '55' });
+  await holdDays(page, 7);
+  await shareThrough(page, ['셀프문진', '일주일활동량']);
+  const listed = async () => (await storeState(page)).uploadList.length;
+  await expect.poll(listed).toBe(8);
+  await page.goBack();
+  await expect.poll(() => hashPath(page)).toBe('/myshare/My_share_02');
+  await page.goForward();
+  await expect.poll(() => hashPath(page)).toBe('/myshare/upload_cer');
+  await expect(page.locator('.upload_cer_con')).toBeVisible();
+  await expect.poll(listed).toBe(8);
+  await startUpload(page);
+  await expect(page.locator('#download_modal .upload_progress')).toHaveText('업로드 데이터 분석 중. 잠시 기다려 주세요...');
+  const ids = (await peer.requests('/mydata'))[0].body.mydata.map((i: any) => i.dataUniqueId);
+  expect(ids).toHaveLength(25);
+  expect(new Set(ids).size).toBe(25);
+  const keys = (await peer.requests('/mykey'))[0].body.keys;
+  expect(keys.map((k: any) => k.dataUniqueId)).toEqual(ids);
+  const records = (await peer.requests('/agree'))[0].body.agreement[0].data;
+  expect(records).toHaveLength(8);
+  expect(new Set(records).size).toBe(8);
+  expect(await sql(page, "select count(*) as n from mydata_cat where user_id = ? and data_type in ('5', '7')", [DEMO.email])).toEqual([{ n: 25 }]);
+});
+
+test('one upload per success: a tap after it starts nothing, and the upload screen shown again has nothing to send', async ({ page, peer }) => {
+  const seen = alerts(page);
+  await signIn(page);
+  await downloadPicked(page, '1', (e) => e.visitNo === '2305100017');
+  await saveSelfReport(page, { height: '162', weight: '55' });
+  await shareThrough(page, ['건강검진', '셀프문진']);
+  await startUpload(page);
+  const agree = page.locator('#download_modal .down_agree');
+  await expect(page.locator('#download_modal .upload_progress')).toHaveText('업로드 데이터 분석 중. 잠시 기다려 주세요...');
+  await expect(agree).toBeDisabled();
+  await agree.click({ force: true });
+  await page.waitForTimeout(500);
+  expect(await chainPaths(peer)).toEqual(CHAIN);
+  expect(await uploadReceipts(page)).toHaveLength(1);
+
+  await expect(page.locator('#modal-alert1')).toBeVisible({ timeout: 12_000 });
+  await page.locator('#modal-alert1 .btn').click();
+  await expect.poll(() => hashPath(page)).toBe('/home/main_login');
+  await page.goBack();
+  await expect.poll(() => hashPath(page)).toBe('/myshare/upload_cer');
+  await expect(page.locator('.upload_cer_con')).toBeVisible();
+  await agreeAndVerify(page);
+  await page.locator('#upload_btn').click();
+  await expect(page.locator('#download_modal .upload_entries')).toBeVisible();
+  await expect(page.locator('#download_modal .upload_entries li')).toHaveCount(0);
+  await agree.click();
+  await expect.poll(() => seen).toEqual([NOTHING_CHOSEN]);
+  expect(await chainPaths(peer)).toEqual(CHAIN);
+  expect(await uploadReceipts(page)).toHaveLength(1);
+});
+
+for (const [name, fault, value] of [
+  ['refused keys', 'retCode:/mykey', 'invalid'],
+  ['a refused consent', 'retCode:/agree', 'fail'],
+] as const) {
+  test(`${name} with the self questionnaire: nothing marked, no phone-made record stored, the selection kept, the retry alert`, async ({ page, peer }) => {
+    const seen = alerts(page);
+    await signIn(page);
+    await downloadPicked(page, '1', (e) => e.visitNo === '2305100017');
+    await saveSelfReport(page, { height: '162', weight: '55' });
+    await shareThrough(page, ['건강검진', '셀프문진']);
+    await peer.fault(fault, value);
+    await startUpload(page);
+    await expect.poll(() => seen).toEqual([RETRY]);
+    expect(await sql(page, "select data_type, data_id from mydata_meta where upload_yn <> 'N'")).toEqual([]);
+    expect(await sql(page, "select data_type, cat_id from mydata_cat where upload_yn <> 'N'")).toEqual([]);
+    expect(await sql(page, "select data_id from mydata_meta where data_type = '7'")).toEqual([]);
+    expect(await uploadReceipts(page)).toEqual([]);
+    const s = await storeState(page);
+    expect(s.uploadCheckupList).toHaveLength(1);
+    expect(s.uploadSelfCheckData).toBe('checked');
+    expect(s.uploadList.map((e: any) => e.data_type)).toEqual(['1', '7']);
+    await expect(page.locator('#download_modal .down_agree')).toBeEnabled();
+  });
+}

@@ -6,6 +6,8 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { request } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { BODY_LIMIT, TEST_SECRET_HEADER, buildPeers } from './app.ts';
 import { LOG_CAP } from './scope.ts';
 import { FIXED_POLICY } from './lib/headers.ts';
@@ -36,6 +38,18 @@ afterAll(async () => {
 });
 
 const asRunner = { 'x-peer-scope': 'runner', [TEST_SECRET_HEADER]: TEST_SECRET };
+
+let port: number | undefined;
+async function listening(): Promise<number> {
+  if (port === undefined) {
+    await testing.listen({ port: 0, host: '127.0.0.1' });
+    port = (testing.server.address() as AddressInfo).port;
+  }
+  return port;
+}
+const statusOf = (at: number, path: string, headers: Record<string, string>) => new Promise<number>((resolve, reject) => {
+  request({ host: '127.0.0.1', port: at, path, headers }, (res) => { res.resume(); resolve(res.statusCode ?? 0); }).on('error', reject).end();
+});
 
 describe('cross-origin use', () => {
   it.each([LOGIN, '/hospital/v1/api/patient', '/platform/v1/api/app/agrver'])('a preflight of %s from the app\'s origin allows the three headers', async (url) => {
@@ -127,6 +141,14 @@ describe('test switches', () => {
     expect(log).toEqual([{ seq: expect.any(Number), method: 'POST', path: LOGIN, headers: { authorization: PRESIGNIN, contenttype: 'application/json' }, body: DEMO }]);
   });
 
+  it('log a request to a stand-in however its path is spelled', async () => {
+    const headers = { 'x-peer-scope': 'spelled' };
+    const url = '/platform/v1/api/%61pp/login';
+    expect((await testing.inject({ method: 'POST', url, headers: { ...headers, authorization: PRESIGNIN }, payload: JSON.stringify(DEMO) })).json().retCode).toBe('ok');
+    const log = (await testing.inject({ method: 'GET', url: '/__test/log', headers: { ...headers, [TEST_SECRET_HEADER]: TEST_SECRET } })).json();
+    expect(log.map((r: { path: string }) => r.path)).toEqual([url]);
+  });
+
   it('keep the latest requests of a scope only', async () => {
     const headers = { 'x-peer-scope': 'capped' };
     for (let i = 0; i < LOG_CAP + 5; i++) {
@@ -147,6 +169,24 @@ describe('test switches', () => {
       expect([url, res.statusCode, res.body]).toEqual([url, 403, '']);
     }
     expect((await testing.inject({ method: 'POST', url: LOGIN, headers: { ...asRunner, authorization: PRESIGNIN }, payload: JSON.stringify(DEMO) })).json().retCode).toBe('ok');
+  });
+
+  it.each(['/%5F%5Ftest', '/%5f%5ftest', '/_%5Ftest', '/__tes%74'])('answer nothing without the secret at %s, however the path is spelled', async (spelled) => {
+    for (const [method, path] of [['GET', '/log'], ['POST', '/fault'], ['GET', '/platform/shared'], ['GET', '/di?person=demo']] as const) {
+      const url = spelled + path;
+      const res = await testing.inject({ method, url, headers: { 'x-peer-scope': 'runner', origin: APP_ORIGIN }, payload: method === 'POST' ? { name: 'refuseLogin', value: true } : undefined });
+      expect([url, res.statusCode, res.body, res.headers['access-control-allow-origin']]).toEqual([url, 403, '', undefined]);
+    }
+  });
+
+  it('refuse a doubled slash or a dot segment before them, with the secret too', async () => {
+    // Over a socket: the path goes out exactly as written.
+    const port = await listening();
+    for (const url of ['//__test/log', '/./__test/log']) {
+      for (const headers of [{ 'x-peer-scope': 'runner' }, asRunner]) {
+        expect([url, await statusOf(port, url, headers)]).toEqual([url, 404]);
+      }
+    }
   });
 
   it('never answer across origins, not even the app\'s own', async () => {

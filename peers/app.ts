@@ -38,6 +38,11 @@ export const TEST_SECRET_HEADER = 'x-peer-test';
 
 const TEST_PREFIX = '/__test/';
 const pathOf = (req: FastifyRequest) => req.url.split('?')[0];
+/**
+ * The route the router chose (its pattern), so that no spelling of an address (`%5F`, `%74`) passes a check of its
+ * path; a request that no route takes keeps its own path.
+ */
+const routedPath = (req: FastifyRequest) => req.routeOptions.url ?? pathOf(req);
 
 export async function buildPeers(opts: PeerOptions): Promise<{ app: FastifyInstance; ctx: PeerContext }> {
   const testMode = !!opts.testMode;
@@ -62,7 +67,7 @@ export async function buildPeers(opts: PeerOptions): Promise<{ app: FastifyInsta
   if (testMode) {
     // Test switches: loopback only, with the run's secret, never across origins.
     app.addHook('onRequest', async (req, reply) => {
-      if (!pathOf(req).startsWith(TEST_PREFIX)) return;
+      if (!routedPath(req).startsWith(TEST_PREFIX)) return;
       if (!isLoopback(req.ip) || !isText(req.headers[TEST_SECRET_HEADER]) || !sameText(req.headers[TEST_SECRET_HEADER], testSecret!)) return reply.code(403).send();
     });
   }
@@ -70,7 +75,7 @@ export async function buildPeers(opts: PeerOptions): Promise<{ app: FastifyInsta
   // CORS for the app's own origin only (a preflight of any other is refused).
   app.addHook('onRequest', async (req, reply) => {
     const origin = req.headers.origin;
-    const allowed = origin !== undefined && origin === publicOrigin(ctx) && !pathOf(req).startsWith(TEST_PREFIX);
+    const allowed = origin !== undefined && origin === publicOrigin(ctx) && !routedPath(req).startsWith(TEST_PREFIX);
     if (allowed) {
       reply.header('Access-Control-Allow-Origin', origin);
       reply.header('Access-Control-Allow-Headers', 'Authorization, Content-Type, ContentType');
@@ -83,14 +88,14 @@ export async function buildPeers(opts: PeerOptions): Promise<{ app: FastifyInsta
   // The app's pages and files carry the app's policy, the web site's pages the same but framable by the app.
   app.addHook('onSend', async (req, reply) => {
     reply.headers(COMMON_HEADERS);
-    const path = pathOf(req);
+    const path = routedPath(req);
     if (path.startsWith(TEST_PREFIX) || LOGGED.some((p) => path.startsWith(p))) return;
     reply.header('Content-Security-Policy', contentPolicy(ctx, FRAMED.some((p) => path.startsWith(p)) ? 'framed' : 'app'));
   });
 
   app.addHook('preHandler', async (req) => {
     const path = pathOf(req);
-    if (LOGGED.some((p) => path.startsWith(p))) scopes.record(req, path, req.body);
+    if (LOGGED.some((p) => routedPath(req).startsWith(p))) scopes.record(req, path, req.body);
   });
 
   if (testMode) {

@@ -2,6 +2,7 @@
 // Each bench/*.bench.mjs exports `default async ({ context, baseURL, distDir }) => rows`, rows of
 // { measure, value, unit, goal?, ok? }.
 import { execFileSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -22,7 +23,9 @@ for (const bench of ['0', '1']) {
 }
 writeAppConfig(distDir, settings);
 const port = await freePort();
-const peers = await startPeers({ distDir, settings, port, testMode: true, quiet: true });
+// The benches that drive the test switches get this run's own secret.
+const testSecret = process.env.PEERS_TEST_SECRET || randomBytes(24).toString('base64url');
+const peers = await startPeers({ distDir, settings: { ...settings, PEERS_TEST_SECRET: testSecret }, port, testMode: true, quiet: true });
 const only = process.argv[2];
 const files = readdirSync('bench').filter((f) => f.endsWith('.bench.mjs') && (!only || f.includes(only))).sort();
 const results = [];

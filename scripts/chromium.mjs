@@ -31,3 +31,10 @@ export function ensureChromium() {
   console.error('The browser tests need Chromium. Install it with: sudo apt-get install chromium (or set CHROMIUM_PATH).');
   process.exit(2);
 }
+
+/** The browser's own version line ("Chromium 156.0…"), or a note that it gave none. */
+export function chromiumVersion(path) {
+  const r = spawnSync(path, ['--version'], { encoding: 'utf8', timeout: 20_000 });
+  const line = (r.stdout ?? '').trim().split('\n')[0];
+  return r.status === 0 && line ? line : 'a Chromium that did not tell its version';
+}

@@ -2,11 +2,13 @@
 import { execFileSync, spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
-import { ensureChromium } from './chromium.mjs';
+import { chromiumVersion, ensureChromium } from './chromium.mjs';
 import { runSettings, writeAppConfig } from './run-settings.mjs';
 import { freePort, startPeers } from './serve.mjs';
 
 const chromium = ensureChromium();
+// Named in every run, so that a failure that comes with a new browser says so.
+console.log(`browser tests in ${chromiumVersion(chromium)} (${chromium})`);
 const distDir = process.env.E2E_DIST || '.build/e2e';
 const settings = runSettings({ ...process.env, DEVICE_PLATFORM: process.env.DEVICE_PLATFORM || 'Android' });
 if (process.env.SKIP_BUILD !== '1') {

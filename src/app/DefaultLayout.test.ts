@@ -10,6 +10,7 @@ import { createTestDatabaseService } from '../native/database/testing';
 import type { Database } from '../native/database';
 import { bus } from './bus';
 import { isDialogOpen } from './dialogs';
+import { handOverState, handedOver } from './handOver';
 import { signedOutThisRun } from './session';
 import { sideMenu } from './sideMenu';
 import App from './App.vue';
@@ -253,6 +254,17 @@ describe('sign-out', () => {
     ]);
     expect(signedOutThisRun()).toBe(false);
     expect(errors.filter((e) => e.startsWith('SELECT error: '))).toEqual([]);
+  });
+
+  it('forgets every hand-over made under the sign-in: the same account signed in again finds none', async () => {
+    const db = service.openDatabase({ name: 'signout-handover', location: 'default' });
+    await run(db, 'create table user_info (user_id TEXT, user_pwd TEXT, auto_login TEXT, save_id TEXT)');
+    const state = handOverState({ selfcheck: 'answers' });
+    await signOutFrom(db);
+    store.commit('SET_USEREMAIL', 'a@b.c');
+    history.replaceState(state, '');
+    expect(handedOver()).toBeNull();
+    history.replaceState(null, '');
   });
 
   it('when the update fails it still signs out, logs "SELECT error: " and remembers the sign-out for the run', async () => {

@@ -1,9 +1,8 @@
 // Sign-out from the side menu: clear the sign-in fields, turn off the stored automatic sign-in, open "/".
 import type { Router } from 'vue-router';
-import { store } from '../store';
 import { SIGN_OUT } from '../records/userInfo';
 import { userInfoLine } from './database';
-import { beginSignOut, signOutStored } from './session';
+import { beginSignOut, endSignIn, signOutStored } from './session';
 
 function message(e: unknown): string {
   if (e && typeof e === 'object' && 'message' in e) return String((e as { message: unknown }).message);
@@ -11,7 +10,7 @@ function message(e: unknown): string {
 }
 
 export function logOut(router: Router): void {
-  store.commit('SET_LOGOUT');
+  endSignIn();
   beginSignOut();
   try {
     userInfoLine.transaction(

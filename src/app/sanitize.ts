@@ -3,6 +3,7 @@
 // takes an id of the app's own. Classes and the documents' own ids (their anchors) stay.
 import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
 import { settings } from '@/config';
+import { withoutHandlerAttributes } from './handlerAttributes';
 
 const escapeText = (s: string) =>
   s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
@@ -89,7 +90,7 @@ export function sanitizeHtml(html: unknown): string {
   purifier ??= makePurifier();
   call = { ids: appIds(), origins: allowedOrigins() };
   try {
-    return purifier.sanitize(text, {
+    return purifier.sanitize(withoutHandlerAttributes(text), {
       ADD_ATTR: ['target'], FORBID_TAGS, FORBID_ATTR: ['style'],
       // A control goes with its labels and text; a form's own content stays, without the form.
       ADD_FORBID_CONTENTS: ['button', 'select', 'textarea'],

@@ -1,3 +1,16 @@
+// The end of a sign-in, and the sign-out memory of this run.
+import { store } from '../store';
+import { forgetHandOvers } from './handOver';
+
+/**
+ * Every road that ends a sign-in (the side menu, withdrawal, a refused profile or automatic sign-in): the store's
+ * sign-in fields and every in-memory hand-over made under it go.
+ */
+export function endSignIn(): void {
+  store.commit('SET_LOGOUT');
+  forgetHandOvers();
+}
+
 // Sign-out memory of this run. Sign-out turns off the stored automatic sign-in in the database; should that write
 // fail, the start screen must still not replay the automatic sign-in, so the sign-out is remembered here.
 let signedOut = false;

@@ -6,8 +6,8 @@ import { query, runTransaction } from '@/native/database/promise';
 import { createBrowserCrypto, cryptoPromises, type CryptoPlugin, type CryptoPromises } from '@/native/crypto';
 import { CREATE_MYDATA_CAT, CREATE_MYDATA_META } from './schema';
 import {
-  MAX_FILE_BYTES, getCatId, getCategoryNm, getCheckupItmRnk, handOverConversion, parseConversion, storeNhisRecords,
-  takeConversion, xmlTojson, type NhisRecord,
+  MAX_FILE_BYTES, getCatId, getCategoryNm, getCheckupItmRnk, parseConversion, storeNhisRecords,
+  xmlTojson, type NhisRecord,
 } from './insurer';
 
 const fixture = (name: string) => readFileSync(join(__dirname, 'fixtures', name), 'utf8');
@@ -107,6 +107,18 @@ describe('xmlTojson', () => {
     expect(xmlTojson(text)).toBeNull();
   });
 
+  it('reads the demo person\'s insurer file named in the README: two check-ups, every item in its own category', () => {
+    const text = readFileSync(join(__dirname, '../../peers/fixtures/insurer/demo-checkups.xml'), 'utf8');
+    const records = parseConversion(xmlTojson(text))!;
+    expect(records.map((r) => [r.checkupDt, r.data.detail.map((c) => c.catid)])).toEqual([
+      ['2024-10-08', ['99991001', '99991003', '99991005', '99991007', '99991036', '99991041', '99991042', '99991044', '99991045']],
+      ['2022-09-27', ['99991001', '99991003', '99991005', '99991007', '99991036', '99991041', '99991042', '99991044']],
+    ]);
+    expect(records[0].data.detail[0].data.map((i) => [i.checkupItmNm, i.checkupItmRst, i.checkupItmUnit])).toEqual([
+      ['신장', '162.3', 'cm'], ['체중', '56.8', 'kg'], ['허리둘레', '71.0', 'cm'], ['BMI', '21.6', 'kg/m2'],
+    ]);
+  });
+
   it('abandons a text larger than the file limit, before parsing it', () => {
     const parse = vi.spyOn(DOMParser.prototype, 'parseFromString');
     const big = fixture('nhis-two-dates.xml').replace('</ccr:Body>', `<!--${'x'.repeat(6 * 1024 * 1024)}--></ccr:Body>`);
@@ -124,13 +136,7 @@ describe('xmlTojson', () => {
   });
 });
 
-describe('the hand-over to the storage screen', () => {
-  it('is taken once', () => {
-    handOverConversion('{"data":[]}');
-    expect(takeConversion()).toBe('{"data":[]}');
-    expect(takeConversion()).toBeNull();
-  });
-
+describe('reading the conversion back', () => {
   it.each([
     [null, null],
     ['', null],

@@ -195,20 +195,6 @@ export function parseConversion(json: string | null | undefined): NhisRecord[] |
   return ok ? data : null;
 }
 
-// The converted records go from the file-choice screen to the storage screen in memory only, never in the
-// address: health data would otherwise sit in the history. Taking them empties the slot.
-let handedOver: string | null = null;
-
-export function handOverConversion(json: string): void {
-  handedOver = json;
-}
-
-export function takeConversion(): string | null {
-  const json = handedOver;
-  handedOver = null;
-  return json;
-}
-
 /** The rows of one converted record, given the key and cipher text of each of its categories. */
 export function nhisRows(record: NhisRecord, userId: string, downloadDate: string, sealed: readonly { aesKey: string; cipher: string }[]): { meta: MetaRow; items: CatRow[] } {
   const kind = DATA_TYPE.nhisCheckup;

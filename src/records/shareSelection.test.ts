@@ -4,7 +4,7 @@ import type { CatRow, MetaRow } from './store';
 import {
   birthFacts, cutTenDays, cutToChoice, finalSelection, inches, listOrder, nhisDigits, restoredTick, selfAnswers,
   selfPreviewHeading, selfPreviewSections, shareEntry, shareRowText, shareableRows, stampDays, tickCommit, toggled,
-  weekLine, weekOffered, type ShareEntry,
+  offeredWeek, weekDays, weekLine, type ShareEntry,
 } from './shareSelection';
 
 const meta = (over: Partial<MetaRow>): MetaRow => ({
@@ -98,19 +98,26 @@ describe('the week of activity', () => {
   const days = (n: number) => Array.from({ length: n }, (_, i) => ({ checkupDt: String(20240101 + i), data: { detail: [] } }));
 
   it.each([
-    // held length, offered, days kept (first and last)
-    [10, true, ['20240103', '20240109']],
+    // held length, offered, first and last day offered (and previewed, and sent)
     [7, true, ['20240101', '20240107']],
-    [8, true, ['20240101', '20240108']],
-    [11, true, ['20240101', '20240111']],
+    [8, true, ['20240101', '20240107']],
+    [9, true, ['20240101', '20240107']],
+    [10, true, ['20240103', '20240109']],
+    [11, true, ['20240101', '20240107']],
     [6, false, ['20240101', '20240106']],
     [0, false, []],
   ])('%i held days: offered %s', (n, offered, ends) => {
     const held = days(n);
-    cutTenDays(held);
-    expect(weekOffered(held)).toBe(offered);
+    const week = offeredWeek(held);
+    expect(week !== null).toBe(offered);
     expect(held.length).toBe(n === 10 ? 7 : n);
-    if (held.length > 0) expect([held[0].checkupDt, held[held.length - 1].checkupDt]).toEqual(ends);
+    const shown = weekDays(held);
+    expect(shown.length).toBe(Math.min(n, 7));
+    if (week) {
+      expect(week).toEqual(shown);
+      expect(weekLine(week)).toBe(`기준날자 : ${ends[0]} ~ ${ends[1]}`);
+    }
+    if (shown.length > 0) expect([shown[0], shown[shown.length - 1]].map((d) => (d as { checkupDt: string }).checkupDt)).toEqual(ends);
   });
 
   it('ten days are cut once: the held list itself keeps seven, a later cut leaves them', () => {
@@ -124,8 +131,8 @@ describe('the week of activity', () => {
   });
 
   it('unset day records are no week', () => {
-    cutTenDays(null);
-    expect(weekOffered(null)).toBe(false);
+    expect(offeredWeek(null)).toBeNull();
+    expect(weekDays(null)).toEqual([]);
   });
 
   it('each category entry takes its day', () => {

@@ -120,6 +120,9 @@ export function selfAnswers(row: Record<string, unknown> | null, birth: unknown,
   return out;
 }
 
+/** The share list's word when nothing is chosen; the upload screen says the same when nothing is left to send. */
+export const NOTHING_CHOSEN = '업로드 할 파일을 선택하세요';
+
 // ---- the week of activity ----
 
 /** A held list of exactly ten days loses its last and its first two, in place (later readers find the seven). */
@@ -130,8 +133,20 @@ export function cutTenDays(held: unknown[] | null | undefined): void {
   }
 }
 
-/** Whether the week is offered: a held list of at least seven days (after the cut). */
-export const weekOffered = (held: unknown): held is unknown[] => Array.isArray(held) && held.length >= 7;
+/** Only this many days of a week of activity are offered, previewed and made into records. */
+export const WEEK_DAYS = 7;
+
+/** The days of the held week that are previewed and sent: after the cut of ten, the first seven in the held order. */
+export function weekDays(held: unknown[] | null | undefined): unknown[] {
+  cutTenDays(held);
+  return Array.isArray(held) ? held.slice(0, WEEK_DAYS) : [];
+}
+
+/** The week as the share list offers it and hands it on: its seven days, or null when fewer are held. */
+export function offeredWeek(held: unknown[] | null | undefined): unknown[] | null {
+  const days = weekDays(held);
+  return days.length === WEEK_DAYS ? days : null;
+}
 
 /** The week row's line: the first and the last day. */
 export function weekLine(days: readonly unknown[]): string {

@@ -56,6 +56,14 @@ describe('endSharingWith', () => {
     expect(await marks()).toEqual(UNCHANGED);
   });
 
+  it('no consumer to name: nothing is posted, nothing changes, a refusal', async () => {
+    const sent: unknown[] = [];
+    const outcome = await endSharingWith({ db, updateUserAct: async (b) => { sent.push(b); return { retCode: 'ok' }; }, error: () => {} }, USER, '');
+    expect(outcome).toEqual({ state: 'refused' });
+    expect(sent).toEqual([]);
+    expect(await marks()).toEqual(UNCHANGED);
+  });
+
   it('a failed local update is logged and the ending still counts', async () => {
     const lines: string[] = [];
     await runTransaction(db, (tx) => tx.executeSql('DROP TABLE mydata_cat'));

@@ -17,12 +17,14 @@ export interface SharingEndDeps {
 export type SharingEndOutcome =
   /** The platform ended the sharing; the local marks are cleared (a failure there is only logged). */
   | { state: 'ended' }
-  /** The platform answered with another result; nothing changed. */
+  /** The platform answered with another result, or there was no consumer to name; nothing changed. */
   | { state: 'refused' }
   /** The request failed; nothing changed. */
   | { state: 'failed'; message: string };
 
 export async function endSharingWith(deps: SharingEndDeps, userId: string, agentId: string): Promise<SharingEndOutcome> {
+  // Without a consumer the platform would be asked to end nothing in particular: nothing is posted.
+  if (agentId === '') return { state: 'refused' };
   let answer: unknown;
   try {
     answer = await deps.updateUserAct(userActBody(userId, agentId, '0'));

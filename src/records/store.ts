@@ -95,6 +95,12 @@ export async function storeRecord(db: Database, meta: MetaRow, items: CatRow[]):
  * `upload_yn`, as given).
  */
 export async function replaceKindRecords(db: Database, kind: string, userId: string, records: StoredRecord[]): Promise<void> {
+  checkKindRecords(kind, userId, records);
+  await runTransaction(db, (tx) => replaceKindStatements(tx, kind, userId, records));
+}
+
+/** Throws unless every record is of this kind and user, with items of its own. */
+export function checkKindRecords(kind: string, userId: string, records: readonly StoredRecord[]): void {
   const k = text(kind);
   if (!REPLACED_KINDS.includes(k)) throw new Error(`records of kind "${k}" are not replaced as a whole`);
   for (const r of records) {
@@ -103,15 +109,17 @@ export async function replaceKindRecords(db: Database, kind: string, userId: str
     }
     checkRecord(r.meta, r.items);
   }
-  const kindOfUser = [k, text(userId)];
-  await runTransaction(db, (tx) => {
-    tx.executeSql('SELECT data_id FROM mydata_meta WHERE data_type = ? AND user_id = ?', kindOfUser, (tx2, rs) => {
-      if (rs.rows.length > 0) {
-        tx2.executeSql('DELETE FROM mydata_meta WHERE data_type = ? AND user_id = ?', kindOfUser);
-        tx2.executeSql('DELETE FROM mydata_cat WHERE data_type = ? AND user_id = ?', kindOfUser);
-      }
-      for (const r of records) insertRecord(tx2, r.meta, r.items);
-    });
+}
+
+/** The replacement's statements in a transaction of the caller's (the records checked by `checkKindRecords`). */
+export function replaceKindStatements(tx: Transaction, kind: string, userId: string, records: readonly StoredRecord[]): void {
+  const kindOfUser = [text(kind), text(userId)];
+  tx.executeSql('SELECT data_id FROM mydata_meta WHERE data_type = ? AND user_id = ?', kindOfUser, (tx2, rs) => {
+    if (rs.rows.length > 0) {
+      tx2.executeSql('DELETE FROM mydata_meta WHERE data_type = ? AND user_id = ?', kindOfUser);
+      tx2.executeSql('DELETE FROM mydata_cat WHERE data_type = ? AND user_id = ?', kindOfUser);
+    }
+    for (const r of records) insertRecord(tx2, r.meta, r.items);
   });
 }
 
@@ -129,12 +137,15 @@ export async function markUploaded(db: Database, userId: string, uploadDate: str
 /** Upload marks for the items named by their parts (in one transaction). */
 export async function markItemsUploaded(db: Database, userId: string, uploadDate: string, items: readonly ItemId[]): Promise<void> {
   if (items.length === 0) return;
-  await runTransaction(db, (tx) => {
-    for (const { dataType, dataId, catId } of items) {
-      tx.executeSql('UPDATE mydata_meta SET upload_yn = ? WHERE data_type = ? AND data_id = ? AND user_id = ?', [text(uploadDate), text(dataType), text(dataId), text(userId)]);
-      tx.executeSql('UPDATE mydata_cat SET upload_yn = ? WHERE data_type = ? AND data_id = ? AND cat_id = ? AND user_id = ?', [text(uploadDate), text(dataType), text(dataId), text(catId), text(userId)]);
-    }
-  });
+  await runTransaction(db, (tx) => markItemsStatements(tx, userId, uploadDate, items));
+}
+
+/** The upload marks' statements in a transaction of the caller's. */
+export function markItemsStatements(tx: Transaction, userId: string, uploadDate: string, items: readonly ItemId[]): void {
+  for (const { dataType, dataId, catId } of items) {
+    tx.executeSql('UPDATE mydata_meta SET upload_yn = ? WHERE data_type = ? AND data_id = ? AND user_id = ?', [text(uploadDate), text(dataType), text(dataId), text(userId)]);
+    tx.executeSql('UPDATE mydata_cat SET upload_yn = ? WHERE data_type = ? AND data_id = ? AND cat_id = ? AND user_id = ?', [text(uploadDate), text(dataType), text(dataId), text(catId), text(userId)]);
+  }
 }
 
 /** Ending a sharing: every record and item of the user is marked not uploaded. */

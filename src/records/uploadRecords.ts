@@ -5,13 +5,24 @@
 import type { CryptoPromises } from '@/native/crypto/promise';
 import { errorText } from '@/app/errorText';
 import { DATA_TYPE, PROV_ID, isKeyPart } from './keys';
-import type { ShareEntry } from './shareSelection';
+import { WEEK_DAYS, type ShareEntry } from './shareSelection';
 import type { CatRow, MetaRow, StoredRecord } from './store';
 
 /** A record made here: the share entry the upload sends, and the rows stored once the platform has accepted it. */
 export interface MadeRecord {
   entry: ShareEntry;
   stored: StoredRecord;
+}
+
+/** The kinds the upload screen makes itself; the share list never offers them. */
+const MADE_KINDS: readonly string[] = [DATA_TYPE.lifeLog, DATA_TYPE.selfQuestionnaire];
+
+/**
+ * `uploadList` as the share list chose it: without the records an earlier showing of the upload screen made, so a
+ * showing adds its own made records to the chosen ones and never to another showing's.
+ */
+export function chosenOnList<T>(list: readonly T[]): T[] {
+  return list.filter((e) => !(isObject(e) && MADE_KINDS.includes(String(e.data_type))));
 }
 
 export const SELF_CATIDS = ['99992000', '99992001', '99992002', '99992003'] as const;
@@ -100,9 +111,6 @@ export async function makeSelfRecord(deps: MakeDeps, answers: unknown, userId: s
     return null;
   }
 }
-
-/** Only this many days of a week of activity are made into records. */
-export const WEEK_DAYS = 7;
 
 /**
  * One life-log record per day of the week (its first seven days, in the held order): each of the day's category

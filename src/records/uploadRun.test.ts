@@ -100,7 +100,7 @@ describe('the whole chain', () => {
     const self = made(await makeSelfRecord({ crypto, error: (l) => lines.push(l) }, selfAnswers, USER, DATE));
     const entries = [checkup, self.entry];
     const out = await createUploader(deps({}, reversedAnswers(crypto))).start(setup(entries, { self: self.stored }));
-    expect(out).toEqual({ state: 'done', baasId: 'BAAS0001', accepted: 7, sent: 7, receiptStored: true });
+    expect(out).toEqual({ state: 'done', baasId: 'BAAS0001', accepted: 7, sent: 7 });
     expect(paths()).toEqual(['/useract', '/mydata', '/pubkey', '/mykey', '/agree']);
     expect(sent[0].body).toEqual({ userId: USER, agentId: 'service', serviceId: '', activeStatus: '1' });
     const items = entries.flatMap((e) => e.cat_data.map((it) => ({ e, it })));
@@ -174,23 +174,26 @@ describe('a failing step stops the chain there', () => {
     ['the upload fails', { mydata: FAILS }, 'mydata', ['/useract', '/mydata'], false, 'getMyData: Request failed with status code 500'],
     ['the upload is refused', { mydata: { retCode: 'fail', result: [] } }, 'mydata', ['/useract', '/mydata'], false, null],
     ['the upload answer has no list', { mydata: { retCode: 'ok' } }, 'mydata', ['/useract', '/mydata'], false, null],
-    ['the key request fails', { pubkey: FAILS }, 'pubkey', ['/useract', '/mydata', '/pubkey'], true, 'getPubkey 호출 에러: Request failed with status code 500'],
-    ['the platform names another key', { pubkey: { retCode: 'ok', srvPubkey: otherKey } }, 'pubkey', ['/useract', '/mydata', '/pubkey'], true,
+    ['the key request fails', { pubkey: FAILS }, 'pubkey', ['/useract', '/mydata', '/pubkey'], false, 'getPubkey 호출 에러: Request failed with status code 500'],
+    ['the platform names another key', { pubkey: { retCode: 'ok', srvPubkey: otherKey } }, 'pubkey', ['/useract', '/mydata', '/pubkey'], false,
       'getPubkey 호출 에러: the receiving service key is not the pinned one'],
-    ['the key answer holds no key', { pubkey: { retCode: 'ok' } }, 'pubkey', ['/useract', '/mydata', '/pubkey'], true, 'getPubkey 호출 에러: no receiving service key in the answer'],
-    ['the keys fail', { mykey: FAILS }, 'mykey', ['/useract', '/mydata', '/pubkey', '/mykey'], true, 'sendMyKey: Request failed with status code 500'],
-    ['the keys are refused', { mykey: { retCode: 'invalid' } }, 'mykey', ['/useract', '/mydata', '/pubkey', '/mykey'], true, 'sendMyKey: keys refused'],
-    ['the consent fails', { agree: FAILS }, 'agree', ['/useract', '/mydata', '/pubkey', '/mykey', '/agree'], true, null],
-    ['the consent is refused', { agree: { retCode: 'fail', baasId: 'BAAS9' } }, 'agree', ['/useract', '/mydata', '/pubkey', '/mykey', '/agree'], true, null],
-    ['the consent answer has no id', { agree: { retCode: 'ok' } }, 'agree', ['/useract', '/mydata', '/pubkey', '/mykey', '/agree'], true, null],
+    ['the key answer holds no key', { pubkey: { retCode: 'ok' } }, 'pubkey', ['/useract', '/mydata', '/pubkey'], false, 'getPubkey 호출 에러: no receiving service key in the answer'],
+    ['the keys fail', { mykey: FAILS }, 'mykey', ['/useract', '/mydata', '/pubkey', '/mykey'], false, 'sendMyKey: Request failed with status code 500'],
+    ['the keys are refused', { mykey: { retCode: 'invalid' } }, 'mykey', ['/useract', '/mydata', '/pubkey', '/mykey'], false, 'sendMyKey: keys refused'],
+    ['the consent fails', { agree: FAILS }, 'agree', ['/useract', '/mydata', '/pubkey', '/mykey', '/agree'], false, null],
+    ['the consent is refused', { agree: { retCode: 'fail', baasId: 'BAAS9' } }, 'agree', ['/useract', '/mydata', '/pubkey', '/mykey', '/agree'], false, null],
+    ['the consent answer has no id', { agree: { retCode: 'ok' } }, 'agree', ['/useract', '/mydata', '/pubkey', '/mykey', '/agree'], false, null],
   ] as const)('%s', async (_name, answers, step, expected, marked, line) => {
-    const out = await createUploader(deps(answers as Answers)).start(setup([await storedCheckup()]));
+    const self = made(await makeSelfRecord({ crypto, error: (l) => lines.push(l) }, selfAnswers, USER, DATE));
+    const out = await createUploader(deps(answers as Answers)).start(setup([await storedCheckup(), self.entry], { self: self.stored }));
     expect(out).toEqual({ state: 'failed', step });
     expect(paths()).toEqual(expected);
     expect(await rows('SELECT * FROM user_baas')).toEqual([]);
     expect(cleared).toBe(0);
     const marks = await rows("SELECT data_id FROM mydata_cat WHERE upload_yn <> 'N'");
     expect(marks).toHaveLength(marked ? 3 : 0);
+    // No phone-made record is stored before the consent is recorded.
+    expect(await rows("SELECT data_id FROM mydata_meta WHERE data_type = '7'")).toEqual([]);
     expect(lines).toEqual(line === null ? [] : [line]);
   });
 
@@ -217,14 +220,18 @@ describe('a failing step stops the chain there', () => {
     expect(paths()).not.toContain('/mykey');
   });
 
-  it('a failed receipt insert still empties the selection and counts as done', async () => {
+  it('a failed receipt insert undoes the marks and the made records with it: nothing changed, the selection kept', async () => {
     const entry = await storedCheckup();
+    const self = made(await makeSelfRecord({ crypto, error: (l) => lines.push(l) }, selfAnswers, USER, DATE));
     await runTransaction(db, (tx) => tx.executeSql('DROP TABLE user_baas'));
-    const out = await createUploader(deps()).start(setup([entry]));
-    expect(out).toMatchObject({ state: 'done', receiptStored: false });
-    expect(cleared).toBe(1);
+    const out = await createUploader(deps()).start(setup([entry, self.entry], { self: self.stored }));
+    expect(out).toEqual({ state: 'failed', step: 'store' });
+    expect(paths()).toEqual(['/useract', '/mydata', '/pubkey', '/mykey', '/agree']);
+    expect(cleared).toBe(0);
+    expect(await rows("SELECT data_id FROM mydata_cat WHERE upload_yn <> 'N'")).toEqual([]);
+    expect(await rows("SELECT data_id FROM mydata_meta WHERE data_type = '7'")).toEqual([]);
     expect(lines).toHaveLength(1);
-    expect(lines[0]).toMatch(/^Transaction ERROR: /);
+    expect(lines[0]).toMatch(/^upload marks, records and receipt: Transaction ERROR: /);
   });
 });
 
@@ -237,6 +244,30 @@ describe('what is sent', () => {
       expect(() => uploadPlan(broken)).toThrow();
     }
     expect(await createUploader(deps()).start(setup([prescription]))).toEqual({ state: 'failed', step: 'plan' });
+    expect(sent).toEqual([]);
+  });
+
+  it('refuses a plan that names one item twice: nothing is sent', async () => {
+    const checkup = await storedCheckup();
+    const self = made(await makeSelfRecord({ crypto, error: (l) => lines.push(l) }, selfAnswers, USER, DATE));
+    const again = made(await makeSelfRecord({ crypto, error: (l) => lines.push(l) }, selfAnswers, USER, DATE));
+    expect(() => uploadPlan([checkup, checkup])).toThrow();
+    expect(await createUploader(deps()).start(setup([checkup, self.entry, again.entry], { self: again.stored }))).toEqual({ state: 'failed', step: 'plan' });
+    expect(sent).toEqual([]);
+  });
+
+  it('sends only the signed-in user\'s records; with none of them nothing starts', async () => {
+    const other = 'other@carumo.test';
+    const checkup = await storedCheckup();
+    const theirs = made(await makeSelfRecord({ crypto, error: () => {} }, selfAnswers, other, DATE));
+    const out = await createUploader(deps()).start(setup([theirs.entry, checkup], { self: theirs.stored }));
+    expect(out).toMatchObject({ state: 'done', sent: 3 });
+    expect(sent[1].body.mydata.map((i: any) => i.dataUniqueId)).toEqual(checkup.cat_data.map((c) => `1^2305100017^${c.catid}`));
+    expect(sent[4].body.agreement[0].data).toEqual(['1^2305100017^001010000010100100101091']);
+    expect(await rows("SELECT user_id FROM mydata_meta WHERE data_type = '7'")).toEqual([]);
+    expect(lines).toEqual(['upload: 1 chosen record(s) of another account left out']);
+    sent = [];
+    expect(await createUploader(deps()).start(setup([theirs.entry, null], { self: theirs.stored }))).toEqual({ state: 'nothing' });
     expect(sent).toEqual([]);
   });
 

@@ -1,7 +1,8 @@
-// Running an upload to the platform: sharing starts, the chosen items go up as their stored cipher texts, the
-// accepted ones are marked and the phone-made records stored, every item key goes to the receiving service sealed
-// for its pinned key, then the consent and its local receipt. Every refusal stops the chain where it is: no
-// consent without the keys, no receipt without an accepted consent, and nothing sealed for a key that isn't pinned.
+// Running an upload to the platform: sharing starts, the chosen items go up as their stored cipher texts, every
+// item key goes to the receiving service sealed for its pinned key, then the consent; only then, in one
+// transaction, the accepted items' marks, the phone-made records and the consent receipt. Every refusal stops the
+// chain where it is and leaves the phone's rows as they were: no consent without the keys, nothing marked or stored
+// without an accepted consent, and nothing sealed for a key that isn't pinned. Only the signed-in user's records go.
 import {
   agreeBody, keyEntry, myDataBody, myKeyBody, pubkeyBody, uploadAgreement, uploadItem, userActBody, SERVICE_AGENT,
 } from '@/api/bodies';
@@ -12,7 +13,7 @@ import { runTransaction } from '@/native/database/promise';
 import type { Database } from '@/native/database/types';
 import { dataUniqueId, isKeyPart, recordKey } from './keys';
 import { INSERT_USER_BAAS } from './schema';
-import { markItemsUploaded, replaceKindRecords, type StoredRecord } from './store';
+import { checkKindRecords, markItemsStatements, replaceKindStatements, type StoredRecord } from './store';
 import { oneAtATime, type OneAtATime } from './oneAtATime';
 
 /** The kinds an upload sends; prescriptions never leave the phone. */
@@ -35,7 +36,10 @@ export interface UploadDeps {
   /** The receiving service's pinned key fingerprint, and how a key text's fingerprint is taken. */
   receiverKeySha256: string;
   fingerprint(keyText: string): Promise<string>;
-  /** Empties the share selection (`uploadCheckupList`, `uploadData`) once the consent has been recorded. */
+  /**
+   * Once the upload is recorded on the phone: empties the share selection and lets go of what was handed to the
+   * upload, so nothing of it goes out again.
+   */
   clearSelection(): void;
   /** Failure lines: the operation and the error only. */
   error(line: string): void;
@@ -48,22 +52,24 @@ export interface UploadSetup {
   /** The day the screen opened, YYYY-MM-DD. */
   uploadDate: string;
   agreeVersion: string;
-  /** `uploadList`: the chosen records, then those made on the screen. */
+  /** `uploadList`: the chosen records, then those made on the screen; only those of `userId` are sent. */
   entries: readonly unknown[];
   /** The records made on the screen, stored when the platform accepts all of their items. */
   self: StoredRecord | null;
   week: readonly StoredRecord[];
 }
 
-export type UploadStep = 'plan' | 'useract' | 'mydata' | 'pubkey' | 'wrap' | 'mykey' | 'agree';
+export type UploadStep = 'plan' | 'useract' | 'mydata' | 'pubkey' | 'wrap' | 'mykey' | 'agree' | 'store';
 
 export type UploadOutcome =
   /** An upload of this screen is still running; nothing was started. */
   | { state: 'busy' }
-  /** The chain stopped at this step; nothing after it was sent or stored. */
+  /** No chosen record is the signed-in user's: nothing was started. */
+  | { state: 'nothing' }
+  /** The chain stopped at this step; nothing after it was sent, nothing on the phone changed. */
   | { state: 'failed'; step: UploadStep }
-  /** The consent was recorded and the selection emptied; `receiptStored` false when its local insert failed. */
-  | { state: 'done'; baasId: string; accepted: number; sent: number; receiptStored: boolean };
+  /** The consent was recorded, the marks, the made records and the receipt committed, the selection emptied. */
+  | { state: 'done'; baasId: string; accepted: number; sent: number };
 
 /** One upload item with what the hand-over needs of it. */
 export interface PlannedItem {
@@ -89,11 +95,12 @@ const filled = (v: unknown): v is string => typeof v === 'string' && v !== '';
 
 /**
  * The upload items and record keys of the chosen entries, in their order. Throws when a chosen record lacks what
- * the upload needs (its ids, an item's cipher text or key): nothing is sent then.
+ * the upload needs (its ids, an item's cipher text or key), or when an item stands twice: nothing is sent then.
  */
 export function uploadPlan(entries: readonly unknown[]): UploadPlan {
   const items: PlannedItem[] = [];
   const recordKeys: string[] = [];
+  const ids = new Set<string>();
   for (const e of entries) {
     if (!isObject(e) || !SENT_KINDS.includes(text(e.data_type))) continue;
     const dataType = text(e.data_type);
@@ -104,9 +111,12 @@ export function uploadPlan(entries: readonly unknown[]): UploadPlan {
       if (!isObject(it) || !isKeyPart(it.catid) || !filled(it.encode_data) || !filled(it.aeskey)) {
         throw new Error('an item of a chosen record is incomplete');
       }
+      const id = dataUniqueId(dataType, dataId, it.catid);
+      if (ids.has(id)) throw new Error('an item is chosen twice');
+      ids.add(id);
       catIds.push(it.catid);
       items.push({
-        dataType, dataId, catId: it.catid, dataUniqueId: dataUniqueId(dataType, dataId, it.catid), checkupDt: text(e.checkupDt),
+        dataType, dataId, catId: it.catid, dataUniqueId: id, checkupDt: text(e.checkupDt),
         dataEncrypt: it.encode_data, aesKey: it.aeskey, dataSign: text(it.signature), signDate: text(it.data_sigdate),
       });
     }
@@ -114,6 +124,12 @@ export function uploadPlan(entries: readonly unknown[]): UploadPlan {
   }
   if (items.length === 0) throw new Error('nothing chosen to upload');
   return { items, recordKeys };
+}
+
+/** The entries of this user (junk entries are left for the plan to pass over); how many of another were left out. */
+function ownEntries(entries: readonly unknown[], userId: string): { own: unknown[]; others: number } {
+  const own = entries.filter((e) => !isObject(e) || text(e.user_id) === userId);
+  return { own, others: entries.length - own.length };
 }
 
 /** A platform answer that says yes. */
@@ -135,26 +151,37 @@ export type Uploader = OneAtATime<UploadSetup, UploadOutcome>;
 /** One uploader per screen visit: a second start while a chain runs starts nothing. */
 export function createUploader(deps: UploadDeps): Uploader {
 
-  /** The marks and the stores of the phone-made records, started together; their failures are logged only. */
-  function markAndStore(s: UploadSetup, plan: UploadPlan, accepted: Set<string>): Promise<unknown> {
-    const logged = (p: Promise<void>) => p.catch((e) => deps.error('Transaction ERROR: ' + errorText(e)));
+  /**
+   * The accepted items' marks, the phone-made records all of whose items were accepted, and the consent receipt:
+   * one transaction, so the phone never says uploaded for an upload that has no receipt, nor the reverse.
+   */
+  async function record(s: UploadSetup, plan: UploadPlan, accepted: Set<string>, baasId: string): Promise<void> {
     const marks = plan.items.filter((it) => accepted.has(it.dataUniqueId));
-    const work = [logged(markItemsUploaded(deps.db, s.userId, s.uploadDate, marks))];
-    if (s.self && allAccepted(s.self, accepted)) work.push(logged(replaceKindRecords(deps.db, '7', s.userId, [s.self])));
+    const self = s.self && allAccepted(s.self, accepted) ? [s.self] : [];
     const days = s.week.filter((r) => allAccepted(r, accepted));
-    if (days.length > 0) work.push(logged(replaceKindRecords(deps.db, '5', s.userId, days)));
-    return Promise.all(work);
+    checkKindRecords('7', s.userId, self);
+    checkKindRecords('5', s.userId, days);
+    await runTransaction(deps.db, (tx) => {
+      markItemsStatements(tx, s.userId, s.uploadDate, marks);
+      if (self.length > 0) replaceKindStatements(tx, '7', s.userId, self);
+      if (days.length > 0) replaceKindStatements(tx, '5', s.userId, days);
+      tx.executeSql(INSERT_USER_BAAS, [s.userId, baasId, s.uploadDate, UPLOAD_RECEIPT_INFO, UPLOAD_AGREE_TYPE]);
+    });
   }
 
   async function run(s: UploadSetup): Promise<UploadOutcome> {
+    const { userId } = s;
+    const { own, others } = ownEntries(s.entries, userId);
+    // Records chosen under another sign-in stay where they are; they never go out under this one.
+    if (others > 0) deps.error(`upload: ${others} chosen record(s) of another account left out`);
+    if (!own.some(isObject)) return { state: 'nothing' };
     let plan: UploadPlan;
     try {
-      plan = uploadPlan(s.entries);
+      plan = uploadPlan(own);
     } catch (e) {
       deps.error('upload not started: ' + errorText(e));
       return { state: 'failed', step: 'plan' };
     }
-    const { userId } = s;
 
     try {
       // Its answer is not examined: the platform knows the sharing as started or it doesn't.
@@ -173,8 +200,6 @@ export function createUploader(deps: UploadDeps): Uploader {
       return { state: 'failed', step: 'mydata' };
     }
     if (accepted === null) return { state: 'failed', step: 'mydata' };
-    // The local bookkeeping runs while the keys go on over the network.
-    const stored = markAndStore(s, plan, accepted);
 
     let srvPubkey: string;
     try {
@@ -187,7 +212,6 @@ export function createUploader(deps: UploadDeps): Uploader {
       srvPubkey = key;
     } catch (e) {
       deps.error('getPubkey 호출 에러: ' + errorText(e));
-      await stored;
       return { state: 'failed', step: 'pubkey' };
     }
 
@@ -197,7 +221,6 @@ export function createUploader(deps: UploadDeps): Uploader {
       keys = await Promise.all(plan.items.map(async (it) => keyEntry(it.dataUniqueId, await deps.crypto.encryptRSA(srvPubkey, it.aesKey))));
     } catch (e) {
       deps.error(errorText(e));
-      await stored;
       return { state: 'failed', step: 'wrap' };
     }
 
@@ -205,7 +228,6 @@ export function createUploader(deps: UploadDeps): Uploader {
       if (!ok(await deps.platform.sendMyKey(myKeyBody(userId, keys)))) throw new Error('keys refused');
     } catch (e) {
       deps.error('sendMyKey: ' + errorText(e));
-      await stored;
       return { state: 'failed', step: 'mykey' };
     }
 
@@ -218,21 +240,18 @@ export function createUploader(deps: UploadDeps): Uploader {
       baasId = answer.baasId;
     } catch {
       // The consent's failure has no console line of its own.
-      await stored;
       return { state: 'failed', step: 'agree' };
     }
 
-    const receipt = runTransaction(deps.db, (tx) => tx.executeSql(INSERT_USER_BAAS, [userId, baasId, s.uploadDate, UPLOAD_RECEIPT_INFO, UPLOAD_AGREE_TYPE]));
-    deps.clearSelection();
-    let receiptStored = true;
     try {
-      await receipt;
+      await record(s, plan, accepted, baasId);
     } catch (e) {
-      receiptStored = false;
-      deps.error('Transaction ERROR: ' + errorText(e));
+      // The platform holds the sharing; the phone shows nothing of it, and the user may upload again.
+      deps.error('upload marks, records and receipt: Transaction ERROR: ' + errorText(e));
+      return { state: 'failed', step: 'store' };
     }
-    await stored;
-    return { state: 'done', baasId, accepted: accepted.size, sent: plan.items.length, receiptStored };
+    deps.clearSelection();
+    return { state: 'done', baasId, accepted: accepted.size, sent: plan.items.length };
   }
 
   return oneAtATime(run);

@@ -22,11 +22,12 @@ describe('the local user record', () => {
   });
   afterEach(() => service.close());
 
-  const write = (sealed: string | null) => new Promise<string[]>((resolve) => {
+  /** Settles once the write has committed or failed and been reported. */
+  const write = async (sealed: string | null) => {
     const reports: string[] = [];
-    writePasswordMemory(db, passwordMemoryStatements('demo@carumo.test', sealed), (t) => reports.push(t));
-    void query(db, 'select 1').then(() => resolve(reports));
-  });
+    await writePasswordMemory(db, passwordMemoryStatements('demo@carumo.test', sealed), (t) => reports.push(t));
+    return reports;
+  };
 
   it('the new sealed digest goes only where automatic sign-in is on; every row names the account', async () => {
     expect(await write('sealed-new')).toEqual([]);

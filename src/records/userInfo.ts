@@ -88,19 +88,28 @@ export function passwordMemoryStatements(email: string, sealedDigest: string | n
   return rows;
 }
 
-/** Runs the statements in one transaction; a failed one is reported as "update error: " and the message. */
-export function writePasswordMemory(db: Database, statements: Statement[], report: (text: string) => void): void {
-  let reported = false;
-  const fail = (_tx: unknown, e: SqlError): boolean => {
-    reported = true;
-    report('update error: ' + e.message);
-    // Fails the transaction, so no half of the change stays.
-    return true;
-  };
-  db.transaction(
-    (tx) => { for (const s of statements) tx.executeSql(s.sql, s.params, undefined, fail); },
-    (e) => { if (!reported) report('update error: ' + e.message); },
-  );
+/**
+ * Runs the statements in one transaction; a failed one is reported as "update error: " and the message. Settles once
+ * the transaction has committed, or has failed and been reported.
+ */
+export function writePasswordMemory(db: Database, statements: Statement[], report: (text: string) => void): Promise<void> {
+  return new Promise<void>((resolve) => {
+    let reported = false;
+    const fail = (_tx: unknown, e: SqlError): boolean => {
+      reported = true;
+      report('update error: ' + e.message);
+      // Fails the transaction, so no half of the change stays.
+      return true;
+    };
+    db.transaction(
+      (tx) => { for (const s of statements) tx.executeSql(s.sql, s.params, undefined, fail); },
+      (e) => {
+        if (!reported) report('update error: ' + e.message);
+        resolve();
+      },
+      resolve,
+    );
+  });
 }
 
 /** The local user record after a withdrawal: one row, past the first-run screens, remembering nothing. */

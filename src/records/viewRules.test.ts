@@ -133,6 +133,14 @@ describe('questionnaire', () => {
     expect(questionnaire([row('G', 'Q1', '하루. 몇 번')])![0].question).toBe('하루');
   });
 
+  it('a code holding full stops keeps its question and its answers; codes that only join alike stay apart', () => {
+    const out = questionnaire([
+      row('G', 'Q.1', '흡연', { TxtAnswer: '1' }), row('G', 'Q.1', '흡연', { TxtAnswer: '2' }),
+      row('G', 'Q', '1.흡연', { TxtAnswer: '3' }),
+    ])!;
+    expect(out.map((q) => [q.question, q.answers.map((a) => a.answer)])).toEqual([['흡연', ['1', '2']], ['1', ['3']]]);
+  });
+
   it('two tags of one quesCode in a group both take every row of that code', () => {
     const out = questionnaire([row('G', 'Q1', 'A', { TxtAnswer: '1' }), row('G', 'Q1', 'B', { TxtAnswer: '2' })])!;
     expect(out.map((q) => [q.question, q.answers.map((a) => a.answer)])).toEqual([['A', ['1', '2']], ['B', ['1', '2']]]);

@@ -152,8 +152,9 @@ export interface QnaQuestion { question: string; answers: QnaAnswer[] }
 
 /**
  * The answer section of a questionnaire from its joined answer rows: groups by `groupCode` in order of first
- * occurrence, within a group the question tags (`quesCode` "." `queItemName`) in order of first occurrence, and
- * under each the group's rows whose `quesCode` is the tag's text before its first full stop. Null for a non-list.
+ * occurrence, within a group the distinct (`quesCode`, `queItemName`) questions in order of first occurrence, and
+ * under each the group's rows of that `quesCode`. The question line is `queItemName` up to its own first full stop;
+ * a code may hold full stops of its own. Null for a non-list.
  */
 export function questionnaire(rows: unknown): QnaQuestion[] | null {
   if (!Array.isArray(rows)) return null;
@@ -165,16 +166,16 @@ export function questionnaire(rows: unknown): QnaQuestion[] | null {
   }
   const out: QnaQuestion[] = [];
   for (const groupRows of groups.values()) {
-    const tags: string[] = [];
+    const questions: { code: string; name: string }[] = [];
     for (const r of groupRows) {
-      const tag = `${field(r, 'quesCode')}.${field(r, 'queItemName')}`;
-      if (!tags.includes(tag)) tags.push(tag);
+      const code = field(r, 'quesCode');
+      const name = field(r, 'queItemName');
+      if (!questions.some((q) => q.code === code && q.name === name)) questions.push({ code, name });
     }
-    for (const tag of tags) {
-      const parts = tag.split('.');
+    for (const { code, name } of questions) {
       out.push({
-        question: parts[1],
-        answers: groupRows.filter((r) => field(r, 'quesCode') === parts[0]).map(qnaAnswer),
+        question: name.split('.')[0],
+        answers: groupRows.filter((r) => field(r, 'quesCode') === code).map(qnaAnswer),
       });
     }
   }

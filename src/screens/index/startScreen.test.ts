@@ -27,6 +27,8 @@ let dialogs: string[];
 let alerts: string[];
 let navigations: string[];
 let signedOut: boolean;
+/** How often a road ended the sign-in (and with it every hand-over). */
+let ended: number;
 let alive: boolean;
 let running: boolean;
 let errors: string[];
@@ -66,6 +68,7 @@ function env(over: Partial<StartEnv> = {}): StartEnv {
     openSecret: open,
     signedOutThisRun: () => signedOut,
     clearSignOut: () => { signedOut = false; },
+    endSignIn: () => { ended++; store.commit('SET_LOGOUT'); },
     openDialog: (id) => dialogs.push(id),
     alert: (text) => alerts.push(text),
     navigate: (path) => { navigations.push(path); },
@@ -109,6 +112,7 @@ beforeEach(() => {
   navigations = [];
   errors = [];
   signedOut = false;
+  ended = 0;
   alive = true;
   running = false;
   answers = {
@@ -259,6 +263,7 @@ describe('manual sign-in', () => {
     expect(navigations).toEqual([]);
     expect(store.state.tokenId).toBeNull();
     expect(store.state.loginUserEmail).toBeNull();
+    expect(ended).toBe(1);
   });
 
   it('a rejected sign-in request shows its text', async () => {
@@ -340,6 +345,7 @@ describe('automatic sign-in check', () => {
     await vi.waitFor(() => expect(dialogs).toEqual(['modal-loginerror']));
     expect(v).toMatchObject({ email: EMAIL, password: ASTERISKS, autoLogin: true });
     expect(store.state.tokenId).toBeNull();
+    expect(ended).toBe(1);
     expect((await rows())[0]).toMatchObject({ auto_login: 'Y', user_pwd: sealed });
     // The sign-in button over the asterisks sends their digest.
     await screen.loginSubmit();

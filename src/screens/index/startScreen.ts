@@ -68,6 +68,8 @@ export interface StartEnv {
   /** True after a sign-out of this run: the remembered sign-in is not replayed. */
   signedOutThisRun(): boolean;
   clearSignOut(): void;
+  /** Ends a sign-in: the store's sign-in fields and every in-memory hand-over (app/session.ts). */
+  endSignIn(): void;
   openDialog(id: string): void;
   alert(text: string): void;
   /** Opens a path; the sign-in waits for it, so the screen stays busy until it has gone. */
@@ -230,6 +232,7 @@ export function createStartScreen(env: StartEnv, view: StartView): StartScreen {
     }
     if (!env.alive()) return null;
     if (!isOk(answer) || typeof answer.tokenId !== 'string' || answer.tokenId === '') {
+      env.endSignIn();
       env.openDialog('modal-loginerror');
       return null;
     }
@@ -289,7 +292,7 @@ export function createStartScreen(env: StartEnv, view: StartView): StartScreen {
     if (!env.alive()) return;
     // A refused profile leaves no half-signed-in state behind.
     if (!isOk(info) || typeof info.userEmail !== 'string' || info.userEmail === '') {
-      store.commit('SET_LOGOUT');
+      env.endSignIn();
       env.openDialog('modal-loginerror');
       return;
     }

@@ -5,7 +5,8 @@ import { defineComponent, h } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
 import { createMemoryHistory, createRouter } from 'vue-router';
 import { closeDialog, isDialogOpen } from '@/app/dialogs';
-import { takeConversion, xmlTojson } from '@/records/insurer';
+import { xmlTojson } from '@/records/insurer';
+import { takeConversion } from './conversionHandOver';
 import { slowFile } from '@/records/fixtures/slowFile';
 import Screen from './My_down_03_type6.vue';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
-  PLACEHOLDER, canEnd, consumerList, countLine, detailLocation, initialRange, isZeroCount, queryText, useDetail, useList,
+  PLACEHOLDER, canEnd, consumerId, consumerList, countLine, detailLocation, initialRange, isZeroCount, queryText, useDetail, useList,
   usesLocation, usesTitle,
 } from './sharingHistory';
 
@@ -37,6 +37,20 @@ describe('answers', () => {
   ])('%j: zero %s, can end %s', (entry, zero, end) => {
     expect(isZeroCount(entry.hstIdx)).toBe(zero);
     expect(canEnd(entry)).toBe(end);
+  });
+
+  it.each([
+    ['nutricoach', 'nutricoach'],
+    [17, '17'],
+    [0, '0'],
+    ['', ''],
+    [null, ''],
+    [undefined, ''],
+    [Number.NaN, ''],
+    [['17'], ''],
+    [{ id: 17 }, ''],
+  ])('consumer id %j reads as %j', (consId, id) => {
+    expect(consumerId(consId)).toBe(id);
   });
 
   it('count line', () => {

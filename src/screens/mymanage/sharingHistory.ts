@@ -19,6 +19,12 @@ export function initialRange(shareFromDate: string | null, shareToDate: string |
 /** The date part (YYYY-MM-DD) of a picker value, as every request and hand-over sends it. */
 export const dayOf = (value: string): string => value.slice(0, 10);
 
+/** A consumer's id as text: a text as sent, a number as its decimal text; anything else is no id (""). */
+export function consumerId(consId: unknown): string {
+  if (typeof consId === 'string') return consId;
+  return typeof consId === 'number' && Number.isFinite(consId) ? String(consId) : '';
+}
+
 /** The one entry shown when the period holds no consumer; a tap on it opens nothing. */
 export const PLACEHOLDER: HistoryEntry = { consId: '', consName: '공유이력 조회결과', hstIdx: '0' };
 
