@@ -14,6 +14,7 @@ const APP_MARKS = ['carumo:settings', 'carumo:key-ready', 'carumo:navigation', '
 const WORKER_MARKS = ['carumo:sqlite-ready', 'carumo:pool-ready', 'carumo:database-open'];
 // "/" is ready once it is drawn, its reads have answered and the device key is loaded: what the floor does.
 const READY = ['carumo:drawn', 'carumo:start-reads', 'carumo:key-ready'];
+const FLOOR_MARKS = [...PARTS.map((p) => `floor:${p}`), 'floor:drawn'];
 
 /** A new page with an empty HTTP cache that no service worker serves. */
 async function coldPage(context) {
@@ -82,15 +83,21 @@ async function appStart(context, baseURL, count) {
   return { marks, ready: Math.max(...READY.map((n) => marks[n])), loaded, workerScripts };
 }
 
-async function pageStart(context, url, mark) {
-  const { page, marks } = await coldLoad(context, url, [mark]);
+async function pageStart(context, url, mark, names = [mark]) {
+  const { page, marks } = await coldLoad(context, url, [mark], names);
   await closed(page);
-  return marks[mark];
+  return { ms: marks[mark], marks };
 }
+
+/** Each mark's median over the rounds, in the order they came. */
+const timeline = (runs, names) => names
+  .map((n) => [n, median(runs.map((x) => x.marks[n]).filter((v) => v !== undefined))])
+  .filter(([, v]) => v !== undefined)
+  .sort((x, y) => x[1] - y[1]);
 
 export default async ({ context, baseURL }) => {
   const at = (path) => new URL(path, baseURL).href;
-  const floorOf = (part) => pageStart(context, at(`bench/floor.html${part ? `?part=${part}` : ''}`), 'floor:drawn');
+  const floorOf = (part) => pageStart(context, at(`bench/floor.html${part ? `?part=${part}` : ''}`), 'floor:drawn', FLOOR_MARKS);
   // The browser's own first-start costs, and the database and device key made once; then the first run is over.
   await appStart(context, baseURL);
   const setup = await context.newPage();
@@ -104,11 +111,13 @@ export default async ({ context, baseURL }) => {
   const floor = [];
   const bare = [];
   const parts = Object.fromEntries(PARTS.map((p) => [p, []]));
+  const floorRuns = [];
   for (let r = 0; r < ROUNDS; r++) {
     app.push(await appStart(context, baseURL));
-    floor.push(await floorOf());
-    bare.push(await pageStart(context, at('bench/bare.html'), 'bare:drawn'));
-    for (const p of PARTS) parts[p].push(await floorOf(p));
+    floorRuns.push(await floorOf());
+    floor.push(floorRuns[r].ms);
+    bare.push((await pageStart(context, at('bench/bare.html'), 'bare:drawn')).ms);
+    for (const p of PARTS) parts[p].push((await floorOf(p)).ms);
   }
   const counted = await appStart(context, baseURL, true);
 
@@ -125,21 +134,23 @@ export default async ({ context, baseURL }) => {
   const b = median(bare);
   const part = Object.fromEntries(PARTS.map((p) => [p, median(parts[p])]));
   const largest = PARTS.reduce((m, p) => (part[p] > part[m] ? p : m), PARTS[0]);
-  const timeline = [...APP_MARKS, ...WORKER_MARKS]
-    .map((n) => [n, median(app.map((x) => x.marks[n]).filter((v) => v !== undefined))])
-    .sort((x, y) => x[1] - y[1]);
+  // The machine is shared: each ratio is the median of the rounds' own ratios, taken side by side.
+  const ratio = (xs, ys) => median(xs.map((x, i) => x / ys[i]));
+  const appFloor = ratio(app.map((x) => x.ready), floor);
+  const floorPart = ratio(floor, parts[largest]);
   return [
     { measure: `cold start to "/" ready: drawn, its reads answered, device key loaded (median of ${ROUNDS})`, value: a, unit: 'ms' },
     { measure: `floor page: settings, database worker opened with the start screen's statements, device key, side by side, then a bare Vue mount`, value: f, unit: 'ms' },
     { measure: `bare Vue page served the same way`, value: b, unit: 'ms' },
-    { measure: 'cold start: app / floor page', value: a / f, unit: '×', goal: '≤ 1.2', ok: a / f <= 1.2 },
-    { measure: 'cold start: app / bare Vue page', value: a / b, unit: '×' },
+    { measure: 'cold start: app / floor page', value: appFloor, unit: '×', goal: '≤ 1.2', ok: appFloor <= 1.2 },
+    { measure: 'cold start: app / bare Vue page', value: ratio(app.map((x) => x.ready), bare), unit: '×' },
     ...PARTS.map((p) => ({ measure: `floor's part alone: ${p} (its page; the part's own cost is this less the bare page)`, value: part[p], unit: 'ms' })),
     {
       measure: `floor / (bare page + its largest part, ${largest}): its parts run side by side`,
-      value: f / part[largest], unit: '×', goal: '≤ 1.1', ok: f / part[largest] <= 1.1,
+      value: floorPart, unit: '×', goal: '≤ 1.1', ok: floorPart <= 1.1,
     },
-    ...timeline.map(([n, v]) => ({ measure: `app timeline: ${n.replace('carumo:', '')}`, value: v, unit: 'ms' })),
+    ...timeline(app, [...APP_MARKS, ...WORKER_MARKS]).map(([n, v]) => ({ measure: `app timeline: ${n.replace('carumo:', '')}`, value: v, unit: 'ms' })),
+    ...timeline(floorRuns, [...FLOOR_MARKS, ...WORKER_MARKS]).map(([n, v]) => ({ measure: `floor timeline: ${n.replace(/^\w+:/, '')}`, value: v, unit: 'ms' })),
     { measure: `JavaScript loaded for "/", gzip (${all.length} files)`, value: total, unit: 'KB', goal: `≤ ${GOAL_KB}`, ok: total <= GOAL_KB },
     { measure: 'of which on the page (not in workers), gzip', value: onPage, unit: 'KB' },
   ];
