@@ -88,6 +88,9 @@ export async function buildPeers(opts: PeerOptions): Promise<{ app: FastifyInsta
   // The app's pages and files carry the app's policy, the web site's pages the same but framable by the app.
   app.addHook('onSend', async (req, reply) => {
     reply.headers(COMMON_HEADERS);
+    // The build's assets/ carry their content's hash in their names, so a copy never goes stale: the browser takes the
+    // one the page prefetched (the database worker's script and WebAssembly) without asking again.
+    if (pathOf(req).startsWith('/assets/')) reply.header('Cache-Control', 'public, max-age=31536000, immutable');
     const path = routedPath(req);
     if (path.startsWith(TEST_PREFIX) || LOGGED.some((p) => path.startsWith(p))) return;
     reply.header('Content-Security-Policy', contentPolicy(ctx, FRAMED.some((p) => path.startsWith(p)) ? 'framed' : 'app'));

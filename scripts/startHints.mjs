@@ -1,7 +1,8 @@
 // Vite plugin: a page that starts the app's services gets hints, where it holds the marker `<!-- start hints -->`,
 // so the browser fetches at once what the start needs: the settings (preload, read by the page itself) and the
-// database worker's script and WebAssembly (prefetch: the worker reads them from the HTTP cache; a preload would be
-// reported as unused, since the page itself never reads them).
+// database worker's script and WebAssembly (prefetch: the worker reads them from the HTTP cache, where a prefetch
+// without CORS is found by the worker's own requests; a preload would be reported as unused, since the page itself
+// never reads them).
 const MARKER = '<!-- start hints -->';
 const WORKER = /^assets\/worker-[\w-]+\.js$/;
 const WASM = /^assets\/sqlite3-[\w-]+\.wasm$/;
@@ -24,7 +25,7 @@ export function startHints() {
         const links = [`<link rel="preload" href="${up}config.json" as="fetch" crossorigin />`];
         if (ctx.bundle) {
           links.push(`<link rel="prefetch" href="${up}${only(ctx.bundle, WORKER, 'database worker')}" />`);
-          links.push(`<link rel="prefetch" href="${up}${only(ctx.bundle, WASM, 'SQLite WebAssembly')}" crossorigin />`);
+          links.push(`<link rel="prefetch" href="${up}${only(ctx.bundle, WASM, 'SQLite WebAssembly')}" />`);
         }
         return html.replace(MARKER, links.join('\n    '));
       },

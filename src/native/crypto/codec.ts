@@ -40,13 +40,15 @@ function fromAtob(text: string): Uint8Array<ArrayBuffer> {
  * character leaves fewer bytes than the text's length promises, so comparing the two catches it without a second
  * pass over the text.
  */
+const STRICT = { lastChunkHandling: 'strict' } as const;
+
 export function base64Decoder(engine: EngineDecode | undefined = engineFrom): (text: string) => Uint8Array<ArrayBuffer> {
   return (text) => {
     if (typeof text !== 'string' || text.length % 4 !== 0) throw new Error('not base64');
     const pad = padding(text);
     let out: Uint8Array<ArrayBuffer>;
     try {
-      out = engine ? engine(text, { lastChunkHandling: 'strict' }) : fromAtob(text);
+      out = engine ? engine(text, STRICT) : fromAtob(text);
     } catch {
       throw new Error('not base64');
     }
