@@ -140,10 +140,15 @@ export async function markItemsUploaded(db: Database, userId: string, uploadDate
   await runTransaction(db, (tx) => markItemsStatements(tx, userId, uploadDate, items));
 }
 
-/** The upload marks' statements in a transaction of the caller's. */
+/** The upload marks' statements in a transaction of the caller's: each record's row once, each item's row. */
 export function markItemsStatements(tx: Transaction, userId: string, uploadDate: string, items: readonly ItemId[]): void {
+  const records = new Set<string>();
   for (const { dataType, dataId, catId } of items) {
-    tx.executeSql('UPDATE mydata_meta SET upload_yn = ? WHERE data_type = ? AND data_id = ? AND user_id = ?', [text(uploadDate), text(dataType), text(dataId), text(userId)]);
+    const record = JSON.stringify([text(dataType), text(dataId)]);
+    if (!records.has(record)) {
+      records.add(record);
+      tx.executeSql('UPDATE mydata_meta SET upload_yn = ? WHERE data_type = ? AND data_id = ? AND user_id = ?', [text(uploadDate), text(dataType), text(dataId), text(userId)]);
+    }
     tx.executeSql('UPDATE mydata_cat SET upload_yn = ? WHERE data_type = ? AND data_id = ? AND cat_id = ? AND user_id = ?', [text(uploadDate), text(dataType), text(dataId), text(catId), text(userId)]);
   }
 }

@@ -21,12 +21,16 @@ const RSA_MAX_PLAIN = 190;
 const RSA_MIN_BITS = 2048;
 /** Unwrapped item keys kept in memory at most. */
 const ITEM_KEY_CACHE = 4096;
+/** Receivers' public keys kept imported at most. */
+const RECEIVER_CACHE = 4;
 
 /** Marks an item key in its wrapped form; base64 never holds a dot, so a plain key text can't look like it. */
 const WRAPPED = 'wk1.';
 const SEALED = 'sk1.';
 
 interface Pair { privateKey: CryptoKey; publicKey: CryptoKey; publicKeyText: string; createdAt: string }
+/** A receiver's public key as sealing takes it: imported (refused when too short), and its fingerprint once asked. */
+interface Receiver { key: Promise<CryptoKey>; fingerprint?: Promise<string> }
 interface Keys { device: Pair; sign: Pair; wrap: CryptoKey; secret: CryptoKey }
 
 const subtle = (): SubtleCrypto => globalThis.crypto.subtle;
@@ -163,6 +167,30 @@ export function createLibrary(store: KeyStore, options: LibraryOptions = {}): Li
     return subtle().importKey('raw', raw, AES, false, ['encrypt', 'decrypt']);
   }
 
+  async function sealingKey(pubKey: unknown): Promise<CryptoKey> {
+    const key = await importPublic(pubKey, RSA_IMPORT, 'encrypt');
+    if ((key.algorithm as RsaHashedKeyAlgorithm).modulusLength < RSA_MIN_BITS) {
+      throw new LibraryError(`public key shorter than ${RSA_MIN_BITS} bits`);
+    }
+    return key;
+  }
+
+  // An upload seals every item key for the same receiver: the few key texts sealed for last keep their imported key
+  // and their fingerprint (the pin itself is read at each call).
+  const receivers = new Map<string, Receiver>();
+
+  function receiverOf(pubKey: unknown): Receiver {
+    if (typeof pubKey !== 'string') return { key: sealingKey(pubKey) };
+    let found = receivers.get(pubKey);
+    if (!found) {
+      found = { key: sealingKey(pubKey) };
+      found.key.catch(() => receivers.delete(pubKey));
+      if (receivers.size >= RECEIVER_CACHE) receivers.delete(receivers.keys().next().value!);
+      receivers.set(pubKey, found);
+    }
+    return found;
+  }
+
   /** The raw key text (base64 of the 32 key bytes) behind a wrapped item key. */
   async function rawKeyText(wrapped: string): Promise<string> {
     const key = await unwrap(wrapped, true);
@@ -215,15 +243,13 @@ export function createLibrary(store: KeyStore, options: LibraryOptions = {}): Li
     // A wrapped item key is sealed as its raw key text, so the receiver gets a plain AES key text; only for the
     // receiving service's pinned key, so no script can turn stored keys into raw ones by naming a key of its own.
     async callEncryptRSA(pubKey: unknown, plainText: unknown) {
-      const key = await importPublic(pubKey, RSA_IMPORT, 'encrypt');
-      if ((key.algorithm as RsaHashedKeyAlgorithm).modulusLength < RSA_MIN_BITS) {
-        throw new LibraryError(`public key shorter than ${RSA_MIN_BITS} bits`);
-      }
+      const receiver = receiverOf(pubKey);
+      const key = await receiver.key;
       const plain = text(plainText);
       const wrapped = plain.startsWith(WRAPPED);
       if (wrapped) {
         const pinned = options.receiverKeySha256?.() ?? '';
-        if (pinned === '' || (await textFingerprint(text(pubKey))) !== pinned) {
+        if (pinned === '' || (await (receiver.fingerprint ??= textFingerprint(text(pubKey)))) !== pinned) {
           throw new LibraryError('item keys are sealed only for the receiving service');
         }
       }
