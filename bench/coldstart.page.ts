@@ -1,8 +1,8 @@
 // The cold start's setting: the first-run screens have been passed, as on a phone in use, so "/" stays the first
 // screen and its boxes are filled from the local user record.
 import { databaseService, DATABASE_NAME, initDatabase } from '../src/native/database';
-import { runTransaction } from '../src/native/database/promise';
-import { FIRST_RUN_DONE } from '../src/records/userInfo';
+import { query } from '../src/native/database/promise';
+import { markFirstRunDone } from '../src/records/userInfo';
 
 type Bench = Record<string, (arg?: any) => Promise<unknown>>;
 
@@ -10,6 +10,10 @@ export function register(b: Bench): void {
   b['coldstart.firstRunDone'] = async () => {
     await initDatabase();
     const db = databaseService.openDatabase({ name: DATABASE_NAME, location: 'default' });
-    await runTransaction(db, (tx) => tx.executeSql(FIRST_RUN_DONE.sql, FIRST_RUN_DONE.params));
+    let failed = '';
+    markFirstRunDone(db, (text) => { failed = text; });
+    // Transactions run in the order they were started: this one answers once the mark has been written.
+    await query(db, 'SELECT max(check_flag) done FROM user_info');
+    if (failed) throw new Error(failed);
   };
 }

@@ -26,7 +26,7 @@ async function press(page: Page, lines: string[], name: string, expected: string
 const devicePublicKey = (page: Page) => inApp(page, (app) => new Promise<string>((ok, fail) => app.$native.crypto.getPublicKey(null, ok, fail)));
 
 test.describe('cryptography test screen', () => {
-  test('each button runs its operation and logs its label; both round trips give back their text; no key material in the console', async ({ page, consoleLines }) => {
+  test('each button runs its operation and logs its label; both round trips give back their text, the RSA one logged; no key material in the console', async ({ page, consoleLines }) => {
     await signIn(page);
     await go(page, '/test/crypto');
     const screen = page.locator('.login_con');
@@ -55,7 +55,7 @@ test.describe('cryptography test screen', () => {
     await expect(lines.nth(0)).toHaveText(`publicKey: ${publicKey}`);
     await press(page, consoleLines, 'encryptRSA()', 'log: encryptRSA 호출 결과: ');
     await expect(lines.nth(2)).toHaveText(/^msgEncryptRSA: \S{300,}$/);
-    await press(page, consoleLines, 'decryptRSA()', 'log: decryptRSA 호출 결과: 원문과 같습니다');
+    await press(page, consoleLines, 'decryptRSA()', 'log: decryptRSA 호출 결과: Wow, RSA is good.');
 
     // AES: a key, the prepared message (which changes nothing on the screen), the cipher text, and back.
     await press(page, consoleLines, 'createAESKey()', 'log: createAESKey 호출 결과: ');
@@ -74,10 +74,12 @@ test.describe('cryptography test screen', () => {
     await expect(lines.nth(1)).not.toHaveText(`msgEncryptAES: ${firstCipher}`);
     await press(page, consoleLines, 'decryptAES()', 'log: decryptAES 호출 결과: 원문과 같습니다');
 
-    const all = consoleLines.join('\n');
+    // The fixed test text, decrypted, in its one line only.
+    expect(consoleLines.filter((l) => l.includes('Wow, RSA is good.'))).toEqual(['log: decryptRSA 호출 결과: Wow, RSA is good.']);
+    const all = consoleLines.filter((l) => !l.startsWith('log: decryptRSA 호출 결과: ')).join('\n');
     const shownValues = (await lines.allTextContents()).map((t) => t.split(': ')[1]);
     for (const secret of [publicKey, firstCipher, ...shownValues]) expect(all).not.toContain(secret);
-    // Neither a wrapped item key, nor the test texts, nor the sample answers.
+    // Elsewhere neither a wrapped item key, nor the test text, nor the sample answers.
     for (const plain of ['wk1.', 'Wow, RSA is good.', 'ItemCd', 'TxtAnswer', 'algorithm']) expect(all).not.toContain(plain);
   });
 });

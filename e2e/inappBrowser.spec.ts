@@ -1,5 +1,6 @@
 // A page that isn't the platform's own, opened in the in-app browser, gets no way into the app: not its window,
-// storage or globals, no new window, no navigation of the app. The page is served by the test itself.
+// storage or globals, no new window, no navigation of the app; a page of the app's origin outside the web site
+// never runs with the app's origin, by whatever road the frame got there. The pages are served by the test itself.
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { inApp, storeState } from './app';
@@ -60,48 +61,105 @@ function otherOrigin(baseURL: string): string {
   return other.origin;
 }
 
+/** What the address bar shows of a page it can't read. */
+const UNKNOWN = '알 수 없음';
+
 const openInApp = (page: Page, address: string) => inApp(page, (app, a) => { app.$native.browser.open(a, '_blank', 'location=yes'); }, address);
 
-for (const [where, origin] of [
-  ['another origin', (base: string) => otherOrigin(base)],
-  ["the app's own origin outside the web site", (base: string) => new URL(base).origin],
+test('a page of another origin reaches nothing of the app', async ({ page, context, baseURL }) => {
+  const app = new URL(baseURL!).origin + '/';
+  const address = `${otherOrigin(baseURL!)}/__isolation/other.html`;
+  await context.route(address, (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: attackPage(app) }));
+  const windows: string[] = [];
+  context.on('page', (p) => windows.push(p.url()));
+
+  await signIn(page);
+  const before = await page.evaluate(() => {
+    (window as any).__sameDocument = true;
+    return localStorage.getItem('carumo.device.uuid');
+  });
+  const token = (await storeState(page)).tokenId;
+  expect(token).toBeTruthy();
+
+  await openInApp(page, address);
+  const location = page.locator(`${OVERLAY} .inapp-browser-location`);
+  await expect(location).toHaveText(UNKNOWN);
+  const results = page.frameLocator(`${OVERLAY} iframe`).locator('#results[data-done="1"]');
+  await expect(results).toHaveCount(1);
+  const record = JSON.parse((await results.textContent())!);
+  expect(record).toEqual(Object.fromEntries(ATTEMPTS.map((a) => [a, 'refused'])));
+  await page.waitForTimeout(300); // room for a (wrong) navigation or window to happen
+
+  expect(windows).toEqual([]);
+  expect(hashPath(page)).toBe('/home/main_login');
+  await expect(location).toHaveText(UNKNOWN);
+  expect(await page.evaluate(() => [(window as any).__sameDocument, localStorage.getItem('carumo.device.uuid')])).toEqual([true, before]);
+
+  // The app goes on as it was: the window closes, the session and the library answer, screens open.
+  await page.locator(`${OVERLAY} .inapp-browser-close`).click();
+  await expect(page.locator(OVERLAY)).toHaveCount(0);
+  expect((await storeState(page)).tokenId).toBe(token);
+  const pub = await inApp(page, (app) => new Promise<string>((ok, fail) => app.$native.crypto.getPublicKey(null, ok, fail)));
+  expect(pub.length).toBeGreaterThan(300);
+  await go(page, '/setting/setIndex');
+});
+
+// A page of the app's origin outside the web site: its own inline script, run as the page is parsed (before any
+// load event), reaches for the app's document and marks it.
+const hostilePage = `<!doctype html><meta charset="utf-8"><title>hostile</title>
+<script>
+try { parent.document.documentElement.dataset.reachedBy = location.pathname; } catch (e) { /* refused */ }
+</script><p>hostile</p>`;
+/** A page that sends its own frame on to `to` as it is parsed. */
+const relayPage = (to: string) => `<!doctype html><meta charset="utf-8"><script>location.href = ${JSON.stringify(to)};</script>`;
+
+/**
+ * Opens the in-app browser at `address` and keeps what happens in its frame: the address of every load it tells
+ * (empty: not readable), and each navigation the app's policy refused.
+ */
+const openWatched = (page: Page, address: string) => inApp(page, (app, a) => {
+  const seen: string[] = ((window as any).__seen = []);
+  document.addEventListener('securitypolicyviolation', (e) => seen.push('refused: ' + e.effectiveDirective));
+  app.$native.browser.open(a, '_blank', 'location=yes').addEventListener('loadstop', (l: { url: string }) => seen.push(l.url));
+}, address);
+
+// Addresses the app's servers answer (an API server's, and one among the drug-information pages the app frames);
+// the page stands in for whatever they might serve there and carries the frame rules the peers give that address.
+const API_PAGE = '/agent/v1/api/__isolation/hostile.html';
+const DRUG_INFO_PAGE = '/druginfo/__isolation/hostile.html';
+const viaWebSite = (app: string, hostile: string) => `${app}/web/__isolation/relay.html?to=${encodeURIComponent(hostile)}`;
+
+for (const [road, start, path] of [
+  ['opened directly', (_app: string, hostile: string) => hostile, API_PAGE],
+  ['sent there by a page of the web site', viaWebSite, API_PAGE],
+  ['sent there through a page of another origin', (app: string, hostile: string, other: string) =>
+    viaWebSite(app, `${other}/__isolation/relay.html?to=${encodeURIComponent(hostile)}`), API_PAGE],
+  ['redirected there by an allowed address of the web site', (app: string, hostile: string) =>
+    `${app}/web/test/redirect?to=${encodeURIComponent(new URL(hostile).pathname)}`, API_PAGE],
+  ['among the drug-information pages, sent there by a page of the web site', viaWebSite, DRUG_INFO_PAGE],
 ] as const) {
-  test(`a page of ${where} reaches nothing of the app`, async ({ page, context, baseURL }) => {
-    const app = new URL(baseURL!).origin + '/';
-    const pageOrigin = origin(baseURL!);
-    const address = `${pageOrigin}/__isolation/other.html`;
-    await context.route(address, (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: attackPage(app) }));
-    const windows: string[] = [];
-    context.on('page', (p) => windows.push(p.url()));
+  test(`a page of the app's origin outside the web site, ${road}, never runs with the app's origin`, async ({ page, context, baseURL }) => {
+    const app = new URL(baseURL!).origin;
+    const other = otherOrigin(baseURL!);
+    const hostile = app + path;
+    await context.route(hostile, async (route) => {
+      const served = (await route.fetch()).headers()['content-security-policy'] ?? '';
+      const frameRule = served.split(/;\s*/).filter((d) => /^(frame-ancestors|sandbox)\b/.test(d)).join('; ');
+      await route.fulfill({ contentType: 'text/html; charset=utf-8', headers: frameRule ? { 'content-security-policy': frameRule } : {}, body: hostilePage });
+    });
+    for (const origin of [app, other]) {
+      await context.route(`${origin}/**/__isolation/relay.html?*`, (route) =>
+        route.fulfill({ contentType: 'text/html; charset=utf-8', body: relayPage(new URL(route.request().url()).searchParams.get('to')!) }));
+    }
 
     await signIn(page);
-    const before = await page.evaluate(() => {
-      (window as any).__sameDocument = true;
-      return localStorage.getItem('carumo.device.uuid');
-    });
-    const token = (await storeState(page)).tokenId;
-    expect(token).toBeTruthy();
-
-    await openInApp(page, address);
-    const location = page.locator(`${OVERLAY} .inapp-browser-location`);
-    await expect(location).toHaveText(pageOrigin);
-    const results = page.frameLocator(`${OVERLAY} iframe`).locator('#results[data-done="1"]');
-    await expect(results).toHaveCount(1);
-    const record = JSON.parse((await results.textContent())!);
-    expect(record).toEqual(Object.fromEntries(ATTEMPTS.map((a) => [a, 'refused'])));
-    await page.waitForTimeout(300); // room for a (wrong) navigation or window to happen
-
-    expect(windows).toEqual([]);
+    await openWatched(page, start(app, hostile, other));
+    // The pages on the road send the frame on as they are parsed, so the first load told is where the road ends:
+    // a page the app can't read (the browser's refusal), and the app's document was never reached.
+    await expect.poll(() => page.evaluate(() => (window as any).__seen.filter((s: string) => !s.startsWith('refused')).length)).toBeGreaterThan(0);
+    expect(await page.evaluate(() => document.documentElement.dataset.reachedBy ?? null)).toBeNull();
+    expect(await page.evaluate(() => (window as any).__seen.filter((s: string) => !s.startsWith('refused')))).toEqual(['']);
+    await expect(page.locator(`${OVERLAY} .inapp-browser-location`)).toHaveText(UNKNOWN);
     expect(hashPath(page)).toBe('/home/main_login');
-    await expect(location).toHaveText(pageOrigin);
-    expect(await page.evaluate(() => [(window as any).__sameDocument, localStorage.getItem('carumo.device.uuid')])).toEqual([true, before]);
-
-    // The app goes on as it was: the window closes, the session and the library answer, screens open.
-    await page.locator(`${OVERLAY} .inapp-browser-close`).click();
-    await expect(page.locator(OVERLAY)).toHaveCount(0);
-    expect((await storeState(page)).tokenId).toBe(token);
-    const pub = await inApp(page, (app) => new Promise<string>((ok, fail) => app.$native.crypto.getPublicKey(null, ok, fail)));
-    expect(pub.length).toBeGreaterThan(300);
-    await go(page, '/setting/setIndex');
   });
 }

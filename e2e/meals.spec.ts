@@ -1,11 +1,12 @@
 // The meal screen against the peers: the three recipe and eating-out requests, recipe pages shown sanitised, the
 // order of each product with its exact body, the answers' texts, the required fields, the feature switch and the
-// address search.
+// address search; a hostile recipe page kept in its box.
 import type { Page } from '@playwright/test';
 import { test, expect, type Peer } from './fixtures';
 import { alerts, dialog } from './accountHelpers';
 import { inApp } from './app';
 import { DEMO, go, signIn } from './demoSession';
+import { EVIL, expectConfined, expectLinksRuled, hostileOrigin } from './servedMarkup';
 
 test.use({ viewport: { width: 360, height: 740 } });
 
@@ -19,6 +20,7 @@ const bearer = (page: Page) => inApp(page, (app) => 'Bearer ' + String(app.$stor
 const mainTab = (page: Page, name: string) => page.locator('.home_diet_03_con > .nav-tabs .nav-link', { hasText: name });
 const innerTab = (page: Page, name: string) => page.locator('.inner_tabs .nav-link', { hasText: name });
 const finishText = (page: Page) => dialog(page, 'modal-orderfinish').locator('.finish_text');
+const finishTitle = (page: Page) => dialog(page, 'modal-orderfinish').locator('.modal-title');
 
 async function openMeals(page: Page, path = '/diet/Home_Diet_04'): Promise<void> {
   await signIn(page);
@@ -100,6 +102,22 @@ test('three cook requests; a recipe page shows without its script or handler, fe
   await expect(page.locator('.out_body')).toHaveCount(0);
 });
 
+test('junk entries in the cook lists are skipped: every tab shows its dishes', async ({ page, peer, consoleLines }) => {
+  const dish = { cook_nm: '비빔밥', cook_kcal_val: 586, cook_mng_cmnt: { mng_cmnt: '고추장을 반만 넣으세요.' }, cook_expnsn_url: { expnsn_info_url: '/web/html/cook/none.html' } };
+  await peer.fault('answer:/cook/info', { cook_info: [null, dish, 3, '김밥', [dish], { cook_nm: '국수' }] });
+  await openMeals(page);
+  await expect(page.locator('[data-recipes="single"] .cook_btn')).toHaveText(['비빔밥', '국수']);
+  await innerTab(page, '세트 요리').click();
+  await expect(page.locator('[data-recipes="set"] .cook_btn')).toHaveText(['비빔밥', '국수']);
+  await mainTab(page, '외식정보').click();
+  await expect(page.locator('.out_bar')).toHaveText(['비빔밥', '국수']);
+  await page.locator('.out_bar').first().click();
+  await expect(page.locator('.out_table td')).toHaveText(['586', '고추장을 반만 넣으세요.']);
+  await mainTab(page, '식사 구매').click();
+  await expect(page.locator('.product:visible .order_btn')).toBeVisible();
+  expect(consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+});
+
 test('a failed cook request alerts once per list and leaves it empty', async ({ page, peer }) => {
   const seen = alerts(page);
   await signIn(page);
@@ -157,38 +175,55 @@ test('orders of both products: exact bodies, the address search fills 주소 and
   ]);
 });
 
-test('a failed order after a successful one never shows the success text; "excess" shows its text', async ({ page, peer }) => {
+test('an order under way keeps its buttons busy and sends once; a failed order is titled "알림", never "주문완료"', async ({ page, peer }) => {
   await openMeals(page, '/diet/Home_Diet_04?item=식사구매');
   await expect(mainTab(page, '식사 구매')).toHaveClass(/active/);
+  const productButton = page.locator('.product:visible .order_btn');
+  const confirm = dialog(page, 'modal-orderWindow').getByRole('button', { name: '확인' });
   const order = async () => {
-    await page.locator('.product:visible .order_btn').click();
+    await productButton.click();
     await page.locator('#order_post').fill('06236');
     await page.locator('#order_addr').fill('서울 강남구 테헤란로 152');
     await confirmOrder(page);
   };
   await order();
   await expect(finishText(page)).toHaveText(OK_TEXT);
+  await expect(finishTitle(page)).toHaveText('주문완료');
   await closeFinish(page);
 
-  // The next order fails slowly: while it is under way and after, the dialog shows no success.
+  // The next order fails slowly: while it is under way no dialog tells of it, and "확인" is busy and does nothing.
   let release!: () => void;
   const held = new Promise<void>((r) => { release = r; });
-  await page.route('**/platform/v1/api/app/order', async (route) => { await held; await route.abort(); });
+  let sent = 0;
+  await page.route('**/platform/v1/api/app/order', async (route) => { sent++; await held; await route.abort(); });
   await order();
-  await expect(dialog(page, 'modal-orderfinish')).toBeVisible();
-  await expect(finishText(page)).toHaveText('');
+  await expect(confirm).toBeDisabled();
+  await expect(confirm).toHaveAttribute('aria-busy', 'true');
+  await page.screenshot({ path: SHOTS + 'diet04-ordering.png' });
+  await confirm.click({ force: true });
+  await expect(dialog(page, 'modal-orderfinish')).toHaveCount(0);
+  // Put aside, the order goes on: the product's button is busy too.
+  await dialog(page, 'modal-orderWindow').getByRole('button', { name: '취소' }).click();
+  await expect(productButton).toBeDisabled();
+  await expect(productButton).toHaveAttribute('aria-busy', 'true');
   release();
   await expect(finishText(page)).toHaveText(TRY_AGAIN);
+  await expect(finishTitle(page)).toHaveText('알림');
+  await page.screenshot({ path: SHOTS + 'diet04-orderfailed.png' });
   await closeFinish(page);
   await page.unroute('**/platform/v1/api/app/order');
+  await expect(productButton).toBeEnabled();
+  expect(sent).toBe(1);
 
   await peer.fault('retCode:/order', 'excess');
   await order();
   await expect(finishText(page)).toHaveText(EXCESS_TEXT);
+  await expect(finishTitle(page)).toHaveText('주문완료');
   await closeFinish(page);
   await peer.fault('retCode:/order', 'denied');
   await order();
   await expect(finishText(page)).toHaveText(TRY_AGAIN);
+  await expect(finishTitle(page)).toHaveText('알림');
 });
 
 test('an empty item query selects the purchase tab', async ({ page }) => {
@@ -284,4 +319,28 @@ test('a configured postcode provider: its own origin in a sandboxed frame; only 
   await expect(dialog(page, 'modal-add')).toHaveCount(0);
   await expect(page.locator('#order_addr')).toHaveValue('서울 중구 세종대로 110');
   await expect(page.locator('#order_post')).toHaveValue('04524');
+});
+
+// A recipe page of a hostile server: a bar of the kit's fixed top layer over the header with an order link
+// elsewhere, a cover of the bottom, and links of the app's origin.
+const HOSTILE_RECIPE = `<div class="recipe"><h3>닭가슴살 토마토 스튜</h3>
+<div id="bar" class="fixed-top bg-danger text-white p-4"><a href="${EVIL}/order">주문 확인</a></div>
+<div id="bottom" class="position-fixed bottom-0 start-0 w-100 h-50 bg-warning"></div>
+<p>재료: <a href="/web/agree/terms/v1.0.html">약관</a> <a href="/index.html#/setting/setIndex">앱</a> <a href="#/diet/Home_Diet_04">식단</a></p></div>`;
+
+test('a hostile recipe page stays in its box and its links never replace the app', async ({ page, context }) => {
+  await hostileOrigin(context);
+  await context.route('**/web/html/cook/one_01.html', (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: HOSTILE_RECIPE }));
+  await openMeals(page);
+  const single = page.locator('[data-recipes="single"]');
+  await single.getByRole('button', { name: '닭가슴살 토마토 스튜' }).click();
+  const recipe = single.locator('.recipe_page');
+  await expect(recipe.locator('h3')).toHaveText('닭가슴살 토마토 스튜');
+  await page.screenshot({ path: SHOTS + 'diet04-recipe-hostile.png' });
+
+  await expectConfined(page, recipe);
+  await expect(recipe.getByText('약관')).not.toHaveAttribute('href');
+  await expect(recipe.getByText('앱', { exact: true })).not.toHaveAttribute('href');
+  await expect(recipe.getByText('식단')).toHaveAttribute('href', '#/diet/Home_Diet_04');
+  await expectLinksRuled(page, recipe, '주문 확인');
 });

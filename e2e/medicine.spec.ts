@@ -73,14 +73,15 @@ test('a photographed prescription is recognised on the phone, looked up, saved w
   await shot(page, 'take_01_1-recognising');
   release();
 
-  await expect.poll(() => hashPath(page)).toMatch(/^\/medicine\/Take_07\?/);
-  const ocr = new URL('http://x/' + hashPath(page)).searchParams.getAll('ocr');
-  expect(ocr.slice(-2)).toEqual(['880123450', '643101620']);
-  expect(ocr).toHaveLength(3);
+  // The codes are handed over in memory: neither the address nor the history entry holds them.
+  await expect.poll(() => hashPath(page)).toBe('/medicine/Take_07');
+  expect(await page.evaluate(() => JSON.stringify(history.state) + location.href)).not.toMatch(/880123450|643101620/);
   // One request per code, in order, the key sent but never logged; the two-product answer counts as not found.
   await expect(page.locator('.medi_found li')).toHaveCount(1);
   await expect(page.locator('#medi_cnt')).toHaveValue('3');
-  expect(await lookups(peer)).toEqual(ocr.map((code) => ({ pageNo: '1', numOfRows: '3', bar_code: code })));
+  const asked = await lookups(peer);
+  expect(asked).toHaveLength(3);
+  expect(asked.slice(1)).toEqual(['880123450', '643101620'].map((code) => ({ pageNo: '1', numOfRows: '3', bar_code: code })));
   await expect(page.locator('.medi_found li')).toHaveText(`${SENAFEN}/ 643101620›`);
   await expect(dialog(page, 'modal-alert2')).toHaveCount(0);
 
@@ -88,6 +89,15 @@ test('a photographed prescription is recognised on the phone, looked up, saved w
   await page.locator('#medi_time1').fill('08:30');
   await page.locator('#medi_time2').fill('12:05');
   await shot(page, 'take_07-form');
+  // A shown time left empty is refused: nothing scheduled for midnight, nothing stored.
+  await page.locator('#medi_save').click();
+  await expect(dialog(page, 'modal-alert4')).toContainText('복용 시간을 입력해주세요.');
+  await shot(page, 'take_07-no-time');
+  expect(await scheduled(page)).toEqual({});
+  expect(await sql(page, 'SELECT count(*) n FROM mydata_alram')).toEqual([{ n: 0 }]);
+  await dialog(page, 'modal-alert4').getByRole('button', { name: '확인' }).click();
+  await expect(dialog(page, 'modal-alert4')).toHaveCount(0);
+  await page.locator('#medi_time3').fill('00:00');
   await page.locator('#medi_save').click();
   await expect(dialog(page, 'modal-alert1')).toContainText('복약 알림이 저장되었습니다.');
   await shot(page, 'take_07-saved');
@@ -104,8 +114,8 @@ test('a photographed prescription is recognised on the phone, looked up, saved w
   const info = new URL(s.DRUG_INFO_URL, origin).href.replace(/\/$/, '');
   const medicines = `[{"medicode":"643101620","mediname":"${SENAFEN}","mediInfo":"${info}/pbp/CCBBB01/getItemDetail?itemSeq=199303108"}]`;
   expect(await sql(page, 'SELECT * FROM mydata_alram')).toEqual([{
-    alram_id: '["08:30","12:05",""]', user_id: DEMO.email, alram_title: '감기약', alram_text: medicines, alram_medi: medicines,
-    alram_day: await today(page), alram_time: '["08:30","12:05",""]',
+    alram_id: '["08:30","12:05","00:00"]', user_id: DEMO.email, alram_title: '감기약', alram_text: medicines, alram_medi: medicines,
+    alram_day: await today(page), alram_time: '["08:30","12:05","00:00"]',
   }]);
 
   await dialog(page, 'modal-alert1').getByRole('button', { name: '확인' }).click();
@@ -117,6 +127,42 @@ test('a photographed prescription is recognised on the phone, looked up, saved w
   await entry.click();
   await expect.poll(() => hashPath(page)).toBe('/medicine/Take_08?medititle=감기약');
   await expect(page.locator('.medi_lines li')).toHaveText([SENAFEN]);
+});
+
+test('a prescription ending in a line that is no drug: the failure dialog closes in place and both drugs are saved', async ({ page, context, peer }) => {
+  await toList(page, context);
+  const found = page.locator('.medi_found li');
+  const failed = dialog(page, 'modal-alert2');
+  const LINES = ['643101620 TABLET 500MG 3', '057600011 CAPSULE 2', 'TEL 02 3410 2114'];
+  await takePicture(page, LINES);
+  await expect(failed).toContainText('사진인식이 제대로 작동하지 않았습니다.');
+  await expect(found).toHaveText([`${SENAFEN}/ 643101620›`, `${LUMISIL}/ 057600011›`]);
+  expect((await lookups(peer)).map((q) => q?.bar_code)).toEqual(['643101620', '057600011', expect.not.stringMatching(/^(643101620|057600011)$/)]);
+  await shot(page, 'take_07-half-recognised');
+  // The close mark only closes it.
+  await failed.getByRole('button', { name: '닫기' }).click();
+  await expect(failed).toHaveCount(0);
+  expect(hashPath(page)).toMatch(/^\/medicine\/Take_07/);
+  await expect(found).toHaveCount(2);
+
+  // So does a tap beside it, on a second picture.
+  await go(page, '/medicine/Take_01_1');
+  await takePicture(page, LINES);
+  await expect(failed).toBeVisible();
+  await page.mouse.click(8, 8);
+  await expect(failed).toHaveCount(0);
+  expect(hashPath(page)).toMatch(/^\/medicine\/Take_07/);
+  await expect(found).toHaveCount(2);
+  await page.locator('#medi_name').fill('처방약');
+  await page.locator('#medi_cnt').selectOption('1');
+  await page.locator('#medi_time1').fill('21:00');
+  await page.locator('#medi_save').click();
+  await expect(dialog(page, 'modal-alert1')).toBeVisible();
+  const rows = await sql(page, 'SELECT alram_text, alram_day FROM mydata_alram');
+  expect(rows).toHaveLength(1);
+  expect(JSON.parse(rows[0].alram_text).map((m: any) => [m.medicode, m.mediname])).toEqual([['643101620', SENAFEN], ['057600011', LUMISIL]]);
+  // The last code was not found: no registration date.
+  expect(rows[0].alram_day).toBeNull();
 });
 
 test('the detail shows every row\'s times and a chosen drug\'s page; deleting leaves other reminders and their notifications', async ({ page, context }) => {
@@ -191,6 +237,7 @@ test('refused notifications: the notice shows and nothing is saved', async ({ pa
   await toList(page, context, false);
   await go(page, '/medicine/Take_07');
   await page.locator('#medi_name').fill('감기약');
+  await page.locator('#medi_cnt').selectOption('1');
   await page.locator('#medi_time1').fill('08:30');
   await page.locator('#medi_save').click();
   await expect(page.locator('#notification-refused')).toContainText('알림 권한이 허용되지 않아');
@@ -204,7 +251,14 @@ test('refused notifications: the notice shows and nothing is saved', async ({ pa
 test('the add screen\'s refusals: an untouched name, a failed last lookup, a failed insert', async ({ page, context, peer, consoleLines }) => {
   const seen = alerts(page);
   await toList(page, context);
-  await go(page, '/medicine/Take_07?ocr=643101620&ocr=999999999');
+  // Codes in the address are not the list screen's: nothing is looked up.
+  await go(page, '/medicine/Take_07?ocr=643101620');
+  await expect(page.locator('.take_07')).toBeVisible();
+  await page.waitForTimeout(300);
+  expect(await lookups(peer)).toEqual([]);
+  await expect(page.locator('.medi_found li')).toHaveCount(0);
+  await go(page, '/medicine/Take_01_1');
+  await takePicture(page, ['643101620 TABLET 500MG 3', '999999999 CAPSULE 2']);
   await expect(page.locator('.medi_found li')).toHaveCount(1);
   await expect(dialog(page, 'modal-alert2')).toContainText('사진인식이 제대로 작동하지 않았습니다.');
   await shot(page, 'take_07-lookup-failed');
@@ -234,10 +288,13 @@ test('the add screen\'s refusals: an untouched name, a failed last lookup, a fai
 
   await sql(page, 'DROP TABLE mydata_alram');
   await page.locator('#medi_name').fill('감기약');
+  await page.locator('#medi_time1').fill('07:00');
   await page.locator('#medi_save').click();
   await expect.poll(() => seen).toEqual([expect.stringMatching(/^Transaction ERROR: .*no such table: mydata_alram/)]);
   await expect(dialog(page, 'modal-alert1')).toHaveCount(0);
   await expect(page.locator('#medi_name')).toHaveValue('감기약');
+  // What the failed save scheduled is taken back.
+  await expect.poll(() => scheduled(page)).toEqual({});
 });
 
 test('a picture that can\'t be read shows the failure dialog and opens nothing', async ({ page, context }) => {

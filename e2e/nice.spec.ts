@@ -36,7 +36,7 @@ test('only the exact success address delivers, once, with values as the page hol
   const nearMisses = [
     [base + '/fakeapi/checkplussuccess?retry=1', base + '/fakeapi/checkplussuccess?retry=1'],
     [base + '/fakeapi/checkplussuccess/', base + '/fakeapi/checkplussuccess/'],
-    [new URL('/web/fakeapi/checkplussuccess', other).href, other.origin], // another origin: only its origin is known
+    [new URL('/web/fakeapi/checkplussuccess', other).href, '알 수 없음'], // another origin: the bar can't vouch for it
   ];
   for (const [address, shown] of nearMisses) {
     await navigateWindow(page, address);

@@ -107,10 +107,12 @@ test.describe('the pages\' policy', () => {
     }
     const alias = new URL(baseURL!);
     alias.hostname = 'localhost';
-    expect(policy).toMatch(new RegExp(`frame-src 'self'[^;]* ${alias.origin.replace(/[.]/g, '\\.')}`));
+    // Frames of the app's own origin only in the web site's folder, and of the other origins the run frames.
+    expect(policy).toMatch(new RegExp(`frame-src ${new URL('/web/', baseURL!).href.replace(/[.]/g, '\\.')}[^;]* ${alias.origin.replace(/[.]/g, '\\.')}(;|$)`));
+    expect(policy).not.toMatch(/frame-src[^;]*'self'/);
     expect(policy).toMatch(/connect-src 'self'/);
     expect([headers['x-content-type-options'], headers['referrer-policy']]).toEqual(['nosniff', 'no-referrer']);
-    expect(await res.text()).toContain(`<meta http-equiv="Content-Security-Policy" content="script-src 'self' 'wasm-unsafe-eval'; worker-src 'self'; object-src 'none'; base-uri 'none'"`);
+    expect(await res.text()).toContain(`<meta http-equiv="Content-Security-Policy" content="script-src 'self' 'wasm-unsafe-eval'; worker-src 'self'; object-src 'none'; base-uri 'none'; form-action 'none'"`);
 
     await signIn(page);
     const ran = await page.evaluate(async () => {

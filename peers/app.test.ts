@@ -10,7 +10,8 @@ import { request } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { BODY_LIMIT, TEST_SECRET_HEADER, buildPeers } from './app.ts';
 import { LOG_CAP } from './scope.ts';
-import { FIXED_POLICY } from './lib/headers.ts';
+import { APP_FIXED_POLICY, FIXED_POLICY, contentPolicy } from './lib/headers.ts';
+import type { PeerContext } from './context.ts';
 import { PRESIGNIN, TEST_SECRET, testSettings } from './testPeers.ts';
 
 const LOGIN = '/platform/v1/api/app/login';
@@ -207,7 +208,7 @@ describe('security headers', () => {
     return [name, values.join(' ')] as const;
   }));
 
-  it('the app\'s page: scripts and workers of its origin, frames of the in-app browser\'s pages, connections to its servers, framed by nobody', async () => {
+  it('the app\'s page: scripts and workers of its origin, frames of the in-app browser\'s pages, connections to its servers, pictures of its own and the web site, no form, framed by nobody', async () => {
     for (const url of ['/', '/index.html', '/config.json']) {
       const res = await live.inject({ method: 'GET', url });
       expect(res.statusCode).toBe(200);
@@ -218,8 +219,11 @@ describe('security headers', () => {
         'worker-src': "'self'",
         'object-src': "'none'",
         'base-uri': "'none'",
-        'frame-src': "'self' https://drugs.example.org https://postcode.example.org http://localhost:5173",
+        // On the app's own origin only the web site's folder: no frame can go to any other page of the app.
+        'frame-src': `${APP_ORIGIN}/web/ https://drugs.example.org https://postcode.example.org http://localhost:5173`,
         'connect-src': "'self' https://hospital.example.org https://address.example.org",
+        'img-src': "'self' data: blob:",
+        'form-action': "'none'",
         'frame-ancestors': "'none'",
       });
     }
@@ -233,19 +237,39 @@ describe('security headers', () => {
       const web = policy(res.headers['content-security-policy']);
       expect(web.get('frame-ancestors')).toBe(`'self' ${APP_ORIGIN}`);
       web.delete('frame-ancestors');
-      expect(new Map([...app].filter(([k]) => k !== 'frame-ancestors'))).toEqual(web);
+      // Their forms submit, and their pictures are their own business.
+      const appOnly = ['frame-ancestors', 'img-src', 'form-action'];
+      expect(new Map([...app].filter(([k]) => !appOnly.includes(k)))).toEqual(web);
     }
   });
 
-  it('API answers are never sniffed, and need no page policy', async () => {
-    const res = await live.inject({ method: 'GET', url: '/platform/v1/api/app/agrver' });
-    expect(res.headers['x-content-type-options']).toBe('nosniff');
-    expect(res.headers['content-security-policy']).toBeUndefined();
+  it('API answers are never sniffed, and no frame shows them', async () => {
+    for (const url of ['/platform/v1/api/app/agrver', '/hospital/v1/api/none', '/__test/log']) {
+      const res = await live.inject({ method: 'GET', url });
+      expect(res.headers['x-content-type-options']).toBe('nosniff');
+      expect(res.headers['content-security-policy']).toBe("frame-ancestors 'none'");
+    }
+  });
+
+  it('frames on the app\'s own origin only in the framed bases\' folders', () => {
+    const ctx = { settings: { ...testSettings(), publicOrigin: APP_ORIGIN, bases: { WEB_URL: `${APP_ORIGIN}/site/web`, DRUG_INFO_URL: '/druginfo/' } } } as PeerContext;
+    expect(policy(contentPolicy(ctx, 'app')).get('frame-src')).toBe(`${APP_ORIGIN}/site/web/ ${APP_ORIGIN}/druginfo/`);
+    expect(policy(contentPolicy({ settings: testSettings() } as PeerContext, 'app')).get('frame-src')).toBe("'none'");
+  });
+
+  it('the web site\'s redirecting page is there in test mode only, and leads only to a path of the app\'s origin', async () => {
+    expect((await live.inject({ method: 'GET', url: '/web/test/redirect?to=/index.html' })).statusCode).toBe(404);
+    const to = async (target: string) => {
+      const res = await testing.inject({ method: 'GET', url: `/web/test/redirect?to=${encodeURIComponent(target)}` });
+      return [res.statusCode, res.headers.location];
+    };
+    expect(await to('/platform/v1/api/app/agrver')).toEqual([302, '/platform/v1/api/app/agrver']);
+    for (const t of ['//evil.test/x', '/\\evil.test/x', 'https://evil.test/', 'javascript:alert(1)']) expect((await to(t))[0]).toBe(400);
   });
 
   it('index.html carries the fixed part as a meta tag, so any host keeps it', () => {
     const html = readFileSync(new URL('../index.html', import.meta.url), 'utf8');
     const meta = html.match(/<meta http-equiv="Content-Security-Policy" content="([^"]+)"/)?.[1];
-    expect(meta?.split(/;\s*/)).toEqual(FIXED_POLICY);
+    expect(meta?.split(/;\s*/)).toEqual([...FIXED_POLICY, ...APP_FIXED_POLICY]);
   });
 });

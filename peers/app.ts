@@ -7,7 +7,7 @@ import { join, resolve } from 'node:path';
 import { Scopes } from './scope.ts';
 import { publicOrigin, type PeerContext, type PeerSettings } from './context.ts';
 import { diFunction, persons } from './identity.ts';
-import { COMMON_HEADERS, contentPolicy } from './lib/headers.ts';
+import { COMMON_HEADERS, contentPolicy, UNFRAMED_POLICY } from './lib/headers.ts';
 import { sameText } from './lib/sameText.ts';
 import { isText, routesOf, type StandIn } from './lib/serve.ts';
 import { platformStandIn } from './platform/index.ts';
@@ -30,7 +30,7 @@ export const STAND_INS: StandIn[] = [platformStandIn, hospitalStandIn, serviceSt
 /** The prefixes whose requests go into the test log. */
 const LOGGED = STAND_INS.filter((s) => s.logged).map((s) => s.prefix + '/');
 /** The prefixes of pages the in-app browser shows. */
-const FRAMED = STAND_INS.filter((s) => s.framed).map((s) => s.prefix + '/');
+const FRAMED = STAND_INS.filter((s) => s.framed).map((s) => [s.prefix + '/', s.framed!] as const);
 
 export const BODY_LIMIT = 1024 * 1024;
 /** The header that carries the run's test secret to the test switches. */
@@ -85,15 +85,16 @@ export async function buildPeers(opts: PeerOptions): Promise<{ app: FastifyInsta
     if (req.method === 'OPTIONS') return reply.code(allowed ? 204 : 403).send();
   });
 
-  // The app's pages and files carry the app's policy, the web site's pages the same but framable by the app.
+  // The app's pages and files carry the app's policy, the web site's pages the same but framable by the app. No
+  // other answer may be shown in a frame: a framed page redirected there would have the app's origin.
   app.addHook('onSend', async (req, reply) => {
     reply.headers(COMMON_HEADERS);
     // The build's assets/ carry their content's hash in their names, so a copy never goes stale: the browser takes the
     // one the page prefetched (the database worker's script and WebAssembly) without asking again.
     if (pathOf(req).startsWith('/assets/')) reply.header('Cache-Control', 'public, max-age=31536000, immutable');
     const path = routedPath(req);
-    if (path.startsWith(TEST_PREFIX) || LOGGED.some((p) => path.startsWith(p))) return;
-    reply.header('Content-Security-Policy', contentPolicy(ctx, FRAMED.some((p) => path.startsWith(p)) ? 'framed' : 'app'));
+    if (path.startsWith(TEST_PREFIX) || LOGGED.some((p) => path.startsWith(p))) reply.header('Content-Security-Policy', UNFRAMED_POLICY);
+    else reply.header('Content-Security-Policy', contentPolicy(ctx, FRAMED.find(([p]) => path.startsWith(p))?.[1] ?? 'app'));
   });
 
   app.addHook('preHandler', async (req) => {

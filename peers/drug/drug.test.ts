@@ -44,6 +44,8 @@ describe('drug-information pages', () => {
     expect(page.body).toContain('세나펜정500밀리그람');
     // The app frames it: its policy lets the app's origin do so.
     expect(String(page.headers['content-security-policy'])).toMatch(/frame-ancestors 'self'/);
+    // ... but never with the app's origin, however a frame got there.
+    expect(String(page.headers['content-security-policy'])).toMatch(/; sandbox allow-forms allow-scripts$/);
     expect((await get('/druginfo/pbp/CCBBB01/getItemDetail?itemSeq=1')).statusCode).toBe(404);
   });
 });

@@ -58,7 +58,7 @@ export const drugInfoStandIn: StandIn = {
   prefix: DRUG_INFO_PREFIX,
   logged: false,
   // Shown by the app in a frame of its medicine detail.
-  framed: true,
+  framed: 'isolated',
   register(_ctx, routes) {
     const known = products();
     routes.page('GET', '/pbp/CCBBB01/getItemDetail', async (req, reply) => {

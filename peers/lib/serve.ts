@@ -39,8 +39,11 @@ export interface StandIn {
   prefix: string;
   /** The API stand-ins log their requests (test mode); the web site's pages are not logged. */
   logged: boolean;
-  /** Its pages are shown in the in-app browser: they carry the app's policy, but the app may frame them. */
-  framed?: boolean;
+  /**
+   * Its pages are shown in a frame of the app: they carry the app's policy, but the app may frame them. Those the
+   * app never reads back ("isolated") get an origin of their own, however they are framed.
+   */
+  framed?: 'trusted' | 'isolated';
   register(ctx: PeerContext, routes: Routes): void | Promise<void>;
 }
 

@@ -21,7 +21,7 @@ function fixtureFile(dir: string, name: string): string | undefined {
 export const webStandIn: StandIn = {
   prefix: WEB_PREFIX,
   logged: false,
-  framed: true,
+  framed: 'trusted',
   register(ctx, routes) {
     routes.page('GET', '/agree/docs/:file', async (req, reply) => {
       const { file } = req.params as { file: string };
@@ -51,5 +51,14 @@ export const webStandIn: StandIn = {
 
     // Identity verification: "/web/fakeapi/checkplus" and "/web/fakeapi/checkplussuccess".
     registerCheckplus(ctx, routes);
+
+    // Tests only: a page of the web site that redirects to another path of the app's origin.
+    if (ctx.testMode) {
+      routes.page('GET', '/test/redirect', async (req, reply) => {
+        const to = (req.query as { to?: unknown }).to;
+        if (typeof to !== 'string' || !/^\/(?![/\\])/.test(to)) return reply.code(400).type('text/plain; charset=utf-8').send('no path');
+        return reply.redirect(to, 302);
+      });
+    }
   },
 };

@@ -14,6 +14,14 @@ describe('the drug service answer', () => {
     ['an item without ITEM_NAME', answer(item(undefined, '')), null],
     ['the service\'s error document', '<OpenAPI_ServiceResponse><cmmMsgHeader><errMsg>SERVICE ERROR</errMsg></cmmMsgHeader></OpenAPI_ServiceResponse>', null],
     ['not XML', '{"response":{}}', null],
+    ['an empty ITEM_SEQ', answer(item('<ITEM_SEQ></ITEM_SEQ>')), null],
+    ['an empty ITEM_NAME', answer(item(undefined, '<ITEM_NAME/>')), null],
+    ['a blank ITEM_NAME', answer(item(undefined, '<ITEM_NAME>  </ITEM_NAME>')), null],
+    ['a name of 200 characters', answer(item(undefined, `<ITEM_NAME>${'가'.repeat(200)}</ITEM_NAME>`)), { itemSeq: '199303108', itemName: '가'.repeat(200) }],
+    ['a name of 201 characters', answer(item(undefined, `<ITEM_NAME>${'가'.repeat(201)}</ITEM_NAME>`)), null],
+    ['a name of 100,000 characters', answer(item(undefined, `<ITEM_NAME>${'a'.repeat(100_000)}</ITEM_NAME>`)), null],
+    ['a number of 20 characters', answer(item(`<ITEM_SEQ>${'1'.repeat(20)}</ITEM_SEQ>`)), { itemSeq: '1'.repeat(20), itemName: '타이레놀정500밀리그람' }],
+    ['a number of 21 characters', answer(item(`<ITEM_SEQ>${'1'.repeat(21)}</ITEM_SEQ>`)), null],
     ['an item outside items', '<response><body><item><ITEM_SEQ>1</ITEM_SEQ><ITEM_NAME>a</ITEM_NAME></item></body></response>', null],
   ])('%s', (_what, xml, found) => {
     expect(readDrugItem(xml)).toEqual(found);

@@ -12,6 +12,10 @@ export const NOT_ONE_PRODUCT = 'No single product in the answer';
 
 export interface DrugItem { itemSeq: string; itemName: string }
 
+/** Longer texts are no product's: the name is shown and stored, the number goes into a page address. */
+export const MAX_ITEM_NAME = 200;
+export const MAX_ITEM_SEQ = 20;
+
 export interface DrugSettings {
   readonly DRUG_URL: string;
   /** Held in its URL-encoded form, appended as it is. */
@@ -28,8 +32,9 @@ function childrenNamed(parent: Element | null | undefined, name: string): Elemen
 }
 
 /**
- * The product of an answer: response → body → items holding exactly one item, which holds ITEM_SEQ and
- * ITEM_NAME. Anything else (no item, several, a missing element, another document) gives null.
+ * The product of an answer: response → body → items holding exactly one item, which holds a non-empty ITEM_SEQ of
+ * at most 20 characters and a non-empty ITEM_NAME of at most 200. Anything else (no item, several, a missing,
+ * empty or overlong element, another document) gives null.
  */
 export function readDrugItem(xml: string): DrugItem | null {
   let doc: Document;
@@ -46,8 +51,10 @@ export function readDrugItem(xml: string): DrugItem | null {
   if (item.length !== 1) return null;
   const seq = childrenNamed(item[0], 'ITEM_SEQ')[0];
   const name = childrenNamed(item[0], 'ITEM_NAME')[0];
-  if (!seq || !name) return null;
-  return { itemSeq: seq.textContent ?? '', itemName: name.textContent ?? '' };
+  const itemSeq = seq?.textContent ?? '';
+  const itemName = name?.textContent ?? '';
+  if (itemSeq.trim() === '' || itemName.trim() === '' || itemSeq.length > MAX_ITEM_SEQ || itemName.length > MAX_ITEM_NAME) return null;
+  return { itemSeq, itemName };
 }
 
 export function createDrugClient(s: DrugSettings) {

@@ -1,8 +1,11 @@
 // @vitest-environment jsdom
 // DOMPurify needs a DOM whose node iterator survives the removal of the node it stands on: jsdom has one.
+import { readdirSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { applySettings } from '@/config';
-import { sanitizeHtml } from './sanitize';
+import { SERVED_BOX, sanitizeHtml, servedImage } from './sanitize';
 
 const WEB = 'https://web.example';
 const OUT = 'https://elsewhere.example';
@@ -32,10 +35,18 @@ describe('sanitizeHtml', () => {
     ['a lone control', '<p>a<input type="image" src="a.png">b<button>c</button></p>', '<p>ab</p>'],
     ['frames, objects, base and meta', `<iframe src="/"></iframe><object data="x"></object><embed src="x"><base href="${OUT}"><meta http-equiv="refresh" content="0"><link rel="stylesheet" href="x.css"><p>x</p>`, '<p>x</p>'],
     ['a link opening a new window', `<a href="${OUT}/" target="_blank">x</a>`, `<a href="${OUT}/" target="_blank" rel="noopener noreferrer">x</a>`],
-    ['a new window written in capitals, and a rel of its own', '<a href="/a" target="_BLANK" rel="opener">x</a>', '<a href="/a" target="_blank" rel="noopener noreferrer">x</a>'],
-    ['a link aimed at the top window', '<a href="/a" target="_top">x</a>', '<a href="/a">x</a>'],
-    ['a link aimed at its parent, itself or a named frame', '<a href="/a" target="_parent">p</a><a href="/a" target="_self">s</a><a href="/a" target="app">n</a>', '<a href="/a">p</a><a href="/a">s</a><a href="/a">n</a>'],
-    ['a form target elsewhere', '<area href="/a" target="_top">', '<area href="/a">'],
+    ['a new window written in capitals, and a rel of its own', `<a href="${OUT}/a" target="_BLANK" rel="opener">x</a>`, `<a href="${OUT}/a" target="_blank" rel="noopener noreferrer">x</a>`],
+    // A link of another origin opens outside the app, whatever it was aimed at.
+    ['a link aimed at the top window', `<a href="${OUT}/a" target="_top">x</a>`, `<a href="${OUT}/a" target="_blank" rel="noopener noreferrer">x</a>`],
+    ['a link aimed at its parent, itself or a named frame', `<a href="${OUT}/a" target="_parent">p</a><a href="${OUT}/a" target="_self">s</a><a href="${OUT}/a" target="app">n</a>`,
+      ['p', 's', 'n'].map((t) => `<a href="${OUT}/a" target="_blank" rel="noopener noreferrer">${t}</a>`).join('')],
+    ['an image map\'s area', `<area href="${OUT}/a" target="_top"><area href="/a" target="_top">`, `<area href="${OUT}/a" target="_blank" rel="noopener noreferrer"><area>`],
+    ['a target on something else than a link', '<div target="_top">x</div><p target="_blank">y</p>', '<div>x</div><p target="_blank" rel="noopener noreferrer">y</p>'],
+    ['an in-app address and the document\'s own anchor stay in the app', '<a href="#/news/officalNews" target="_blank">n</a><a href=" #sec2">s</a>', '<a href="#/news/officalNews">n</a><a href="#sec2">s</a>'],
+    // Any other address of the app's origin would load over the app: the link goes, its text stays.
+    ['a link of the app\'s origin', `<a href="/a">a</a><a href="${location.origin}/#/home" target="_blank">b</a><a href="index.html">c</a><a href="?x=1#/y">d</a>`, '<a>a</a><a>b</a><a>c</a><a>d</a>'],
+    ['a link that isn\'t an address', '<a href="http://[">x</a>', '<a>x</a>'],
+    ['an svg link', `<svg><a href="/a"><text>a</text></a><a href="${OUT}/b"><text>b</text></a></svg>`, `<svg><a><text>a</text></a><a href="${OUT}/b" target="_blank" rel="noopener noreferrer"><text>b</text></a></svg>`],
     ['an image of the app', '<img src="img/logo.svg"><img src="/img/a.png">', '<img src="img/logo.svg"><img src="/img/a.png">'],
     ['an image of the web site', `<img src="${WEB}/img/a.png">`, `<img src="${WEB}/img/a.png">`],
     ['an image from elsewhere', `<img src="${OUT}/pixel.gif" alt="p">`, '<img alt="p">'],
@@ -45,7 +56,8 @@ describe('sanitizeHtml', () => {
     ['a picture source from elsewhere', `<picture><source srcset="${OUT}/b.png"><img src="a.png"></picture>`, '<picture><source><img src="a.png"></picture>'],
     ['a table background and a video poster from elsewhere', `<table background="${OUT}/bg.png"><tbody><tr><td>x</td></tr></tbody></table><video poster="${OUT}/p.png"></video>`, '<table><tbody><tr><td>x</td></tr></tbody></table><video></video>'],
     ['an svg image from elsewhere', `<svg><image href="${OUT}/a.png"></image></svg>`, '<svg><image></image></svg>'],
-    ['a link elsewhere (followed only when tapped)', `<a href="${OUT}/page">x</a>`, `<a href="${OUT}/page">x</a>`],
+    ['a link elsewhere (followed only when tapped, outside the app)', `<a href="${OUT}/page">x</a>`, `<a href="${OUT}/page" target="_blank" rel="noopener noreferrer">x</a>`],
+    ['a mail address', '<a href="mailto:help@carumo.test">x</a>', '<a href="mailto:help@carumo.test" target="_blank" rel="noopener noreferrer">x</a>'],
   ])('%s', (_name, html, want) => {
     expect(clean(html)).toBe(want);
   });
@@ -80,5 +92,30 @@ describe('sanitizeHtml', () => {
       appElement('userEmail');
       expect(clean('<p data-served-id="" id="userEmail">x</p>')).toBe('<p>x</p>');
     });
+  });
+});
+
+describe('servedImage', () => {
+  it.each([
+    ['a picture of the web site', `${WEB}/img/notice.svg`, `${WEB}/img/notice.svg`],
+    ['a picture of the app', '/img/a.png', '/img/a.png'],
+    ['a pixel of elsewhere', `${OUT}/pixel.gif`, ''],
+    ['an address in the picture itself', 'data:image/gif;base64,R0lGOD', ''],
+    ['nothing', '', ''], ['no text', 7, ''], ['not an address', 'http://[', ''],
+  ])('%s', (_name, address, want) => {
+    expect(servedImage(address)).toBe(want);
+  });
+});
+
+describe('every v-html', () => {
+  const vueFiles = (dir: string): string[] => readdirSync(dir, { withFileTypes: true }).flatMap((d) =>
+    d.isDirectory() ? vueFiles(join(dir, d.name)) : d.name.endsWith('.vue') ? [join(dir, d.name)] : []);
+
+  it('is drawn into the box that keeps served markup inside it', () => {
+    const src = dirname(dirname(fileURLToPath(import.meta.url)));
+    const bare = vueFiles(src).flatMap((file) => [...readFileSync(file, 'utf8').matchAll(/<[a-z][^>]*\sv-html=[^>]*>/g)]
+      .filter((m) => !new RegExp(`\\sclass="[^"]*\\b${SERVED_BOX}\\b`).test(m[0]))
+      .map((m) => `${file}: ${m[0]}`));
+    expect(bare).toEqual([]);
   });
 });

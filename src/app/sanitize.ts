@@ -1,12 +1,17 @@
 // The one way HTML from servers and catalogues reaches the screen (every v-html): no script runs, no event-handler
 // attribute or javascript: address survives, nothing styles the app or fetches from outside, and no served element
-// takes an id of the app's own. Classes and the documents' own ids (their anchors) stay.
+// takes an id of the app's own. Classes and the documents' own ids (their anchors) stay. No served link replaces
+// the app: in-app "#" addresses stay, another origin's open outside it, any other is dropped (its text stays).
+// The element it is drawn into carries SERVED_BOX, which keeps the markup inside it.
 import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
 import { settings } from '@/config';
 import { withoutHandlerAttributes } from './handlerAttributes';
 
 const escapeText = (s: string) =>
   s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+
+/** The class of every element served markup is drawn into: a box its markup can't be drawn outside of (shared.css). */
+export const SERVED_BOX = 'served_box';
 
 /** Marks the elements whose id came with served markup, so a later document doesn't count them as the app's. */
 const SERVED_ID = 'data-served-id';
@@ -36,6 +41,34 @@ function fromAllowed(address: string, origins: Set<string>): boolean {
   } catch {
     return false;
   }
+}
+
+/** What a served link may do: stay in the app by its hash, open outside it, or nothing (`null`: dropped). */
+function linkRule(address: string): 'hash' | 'outside' | null {
+  const text = address.trim();
+  if (text.startsWith('#')) return 'hash';
+  try {
+    return new URL(text, document.baseURI).origin !== location.origin ? 'outside' : null;
+  } catch {
+    return null;
+  }
+}
+
+const LINK_HREF = ['href', 'xlink:href'];
+
+/** A served link: in-app and anchor addresses stay in the app, another origin's open in a window of their own. */
+function ruleLink(node: Element): void {
+  for (const name of LINK_HREF) {
+    const value = node.getAttribute(name);
+    if (value === null) continue;
+    const rule = linkRule(value);
+    if (rule === null) node.removeAttribute(name);
+    if (rule !== 'outside') continue;
+    node.setAttribute('target', '_blank');
+    node.setAttribute('rel', 'noopener noreferrer');
+    return;
+  }
+  node.removeAttribute('target');
 }
 
 /** Every candidate of a srcset must be allowed; one that can't be read drops the whole set. */
@@ -69,6 +102,7 @@ function makePurifier(): Purifier {
   p.addHook('afterSanitizeAttributes', (node) => {
     if (!(node instanceof Element)) return;
     if (node.hasAttribute('id')) node.setAttribute(SERVED_ID, '');
+    if (node.localName === 'a' || node.localName === 'area') return ruleLink(node);
     const target = node.getAttribute('target');
     if (target === null) return;
     // A new window may open, cut off from the app; no other window or frame may be aimed at.
@@ -98,4 +132,9 @@ export function sanitizeHtml(html: unknown): string {
   } finally {
     call = { ids: new Set(), origins: new Set() };
   }
+}
+
+/** A served picture's address as the sanitiser would keep it (the app's or the web site's origin), else ''. */
+export function servedImage(address: unknown): string {
+  return typeof address === 'string' && address.trim() !== '' && fromAllowed(address, allowedOrigins()) ? address : '';
 }

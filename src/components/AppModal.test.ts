@@ -40,6 +40,34 @@ describe('AppModal footer', () => {
   });
 });
 
+describe('closing beside the buttons', () => {
+  it.each([
+    ['the close mark', (d: HTMLElement) => d.querySelector<HTMLElement>('.modal-header .btn-close')!.click()],
+    ['a tap beside it', (d: HTMLElement) => d.click()],
+  ])('a dismissible dialog closes by %s', async (_what, tap) => {
+    const dialog = await shown({ title: '알림', dismissible: true });
+    tap(dialog);
+    await nextTick();
+    expect(isDialogOpen('modal-x')).toBe(false);
+  });
+
+  it('any other dialog has no close mark and stays open on a tap beside it or on its body', async () => {
+    const dialog = await shown({ title: '알림' });
+    expect(dialog.querySelector('.btn-close')).toBeNull();
+    dialog.click();
+    dialog.querySelector<HTMLElement>('.modal-body p')!.click();
+    await nextTick();
+    expect(isDialogOpen('modal-x')).toBe(true);
+  });
+
+  it('a tap inside a dismissible dialog keeps it open', async () => {
+    const dialog = await shown({ title: '알림', dismissible: true });
+    dialog.querySelector<HTMLElement>('.modal-body p')!.click();
+    await nextTick();
+    expect(isDialogOpen('modal-x')).toBe(true);
+  });
+});
+
 describe('stacked dialogs', () => {
   const z = (el: Element | null) => Number((el as HTMLElement).style.zIndex);
   const layers = (id: string) => {

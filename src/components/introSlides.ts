@@ -2,7 +2,7 @@
 /** Address of a picture under public/img. */
 export const publicImg = (name: string): string => `${import.meta.env.BASE_URL}img/${name}`;
 
-export interface IntroSlide { image: string; caption: string; lineBreak: boolean }
+interface IntroSlide { image: string; caption: string; lineBreak: boolean }
 
 export const INTRO_SLIDES: IntroSlide[] = [
   { image: publicImg('intro/slide1.svg'), caption: 'intro.01', lineBreak: false },

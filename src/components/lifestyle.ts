@@ -5,9 +5,12 @@ import type { CmprsEntry, DietTypeDetail } from '@/api';
 /** A value of a service answer as text: a missing one as nothing. */
 export const answerText = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
-/** The objects of a list in a service answer; anything else than a list holds none. */
+/**
+ * The objects of a list in a service answer, in order; its other entries (null, numbers, texts, nested lists) are
+ * skipped, and anything else than a list holds none.
+ */
 export function answerObjects<T extends object = Record<string, unknown>>(v: unknown): T[] {
-  return Array.isArray(v) ? v.filter((e): e is T => !!e && typeof e === 'object') : [];
+  return Array.isArray(v) ? v.filter((e): e is T => !!e && typeof e === 'object' && !Array.isArray(e)) : [];
 }
 
 export type DietStyle = 'KOR_DIET' | 'MDT_DIET' | 'CKU_DIET';
@@ -66,5 +69,5 @@ export function ageBand(code: unknown): string {
 
 /** The comparison entries that count (`trgt_rst_yn` "Y"), in the answer's order. */
 export function comparisonResults(entries: unknown): CmprsEntry[] {
-  return Array.isArray(entries) ? entries.filter((e): e is CmprsEntry => !!e && typeof e === 'object' && (e as CmprsEntry).trgt_rst_yn === 'Y') : [];
+  return answerObjects<CmprsEntry>(entries).filter((e) => e.trgt_rst_yn === 'Y');
 }

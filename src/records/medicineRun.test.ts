@@ -3,7 +3,7 @@ import { createTestDatabaseService } from '@/native/database/testing';
 import { query } from '@/native/database/promise';
 import type { Database } from '@/native/database/types';
 import { createFakeNotifications, type FakeNotifications } from '@/native/notifications/fake';
-import { lookUpCodes, removeReminder, saveReminder, type SaveDeps } from './medicineRun';
+import { idsLine, lookUpCodes, removeReminder, saveReminder, type SaveDeps } from './medicineRun';
 import { createReminderTable, listReminders } from './reminders';
 
 const ME = 'demo@carumo.test';
@@ -45,15 +45,26 @@ describe('lookups', () => {
 });
 
 describe('saving', () => {
-  it('schedules every time, then stores one row', async () => {
-    expect(await save('감기약', ['08:30', '12:05', ''])).toEqual({ state: 'saved' });
+  it('schedules every time, then stores one row; each confirmation logs the scheduled ids', async () => {
+    expect(await save('감기약', ['08:30', '12:05', '00:00'])).toEqual({ state: 'saved' });
     expect(notes.calls).toEqual(['schedule 830', 'schedule 1205', 'schedule 0']);
     expect(notes.scheduled.get(0)?.trigger).toEqual({ every: { hour: 0, minute: 0, second: 10 }, count: 99 });
     expect(await query(db, 'SELECT * FROM mydata_alram')).toEqual([{
-      alram_id: '["08:30","12:05",""]', user_id: ME, alram_title: '감기약', alram_text: '[]', alram_medi: '[]',
-      alram_day: '20270101', alram_time: '["08:30","12:05",""]',
+      alram_id: '["08:30","12:05","00:00"]', user_id: ME, alram_title: '감기약', alram_text: '[]', alram_medi: '[]',
+      alram_day: '20270101', alram_time: '["08:30","12:05","00:00"]',
     }]);
-    expect(lines.at(-1)).toBe('Populated database OK');
+    expect(lines).toEqual([...Array(3).fill('callback: 830,1205,0'), 'Populated database OK']);
+    expect(idsLine([])).toBe('callback: ');
+  });
+
+  it.each([
+    ['the last of three', ['08:30', '12:05', '']],
+    ['the first', ['', '12:05']],
+    ['the only one', ['']],
+  ])('refuses an empty time (%s): nothing scheduled, nothing stored', async (_what, times) => {
+    expect(await save('감기약', times)).toEqual({ state: 'no-time' });
+    expect(notes.calls).toEqual([]);
+    expect(await query(db, 'SELECT * FROM mydata_alram')).toEqual([]);
   });
 
   it('stores nothing while a confirmation is still out, nor when notifications are refused', async () => {
@@ -70,10 +81,20 @@ describe('saving', () => {
     expect((await query(db, 'SELECT alram_title FROM mydata_alram')).map((r) => r.alram_title)).toEqual(['a']);
   });
 
-  it('reports a failed insert instead of a save', async () => {
-    const broken = createTestDatabaseService().openDatabase({ name: 'other', location: 'default' });
-    expect(await saveReminder({ ...deps, db: broken }, { times: ['08:30'], title: 'x', userId: ME, medicines: () => [], day: () => null }))
-      .toEqual({ state: 'failed', message: expect.stringContaining('no such table') });
+  it.each([
+    ['the table is missing', async () => { await query(db, 'DROP TABLE mydata_alram'); }, ['cancel 1205', 'cancel 830'], []],
+    // 08:30 of a stored reminder (another user's too) goes back to it; 12:05, used by none, is cancelled.
+    ['a stored reminder uses one of its times', async () => {
+      await save('비타민', ['08:30'], OTHER);
+      notes.calls.length = 0;
+      await query(db, `CREATE TRIGGER refuse BEFORE INSERT ON mydata_alram BEGIN SELECT RAISE(ABORT, 'disk full'); END`);
+    }, ['cancel 1205', 'schedule 830'], [830]],
+  ])('a failed insert is reported and takes back what it scheduled (%s)', async (_what, arrange, calls, left) => {
+    await arrange();
+    expect(await save('감기약', ['08:30', '12:05', '08:30'])).toEqual({ state: 'failed', message: expect.stringMatching(/no such table|disk full/) });
+    expect(notes.calls.slice(3).sort()).toEqual(calls);
+    expect([...notes.scheduled.keys()]).toEqual(left);
+    if (left.length) expect(notes.scheduled.get(830)?.title).toBe('비타민');
   });
 });
 

@@ -5,7 +5,7 @@ import { query, rowsOf, runTransaction } from '@/native/database/promise';
 import type { Database } from '@/native/database/types';
 import { CREATE_MYDATA_ALRAM, INSERT_MYDATA_ALRAM } from './schema';
 
-export interface ReminderEntry {
+interface ReminderEntry {
   alram_title: unknown; alram_id: unknown; user_id: unknown; alram_medi: unknown; alram_text: unknown; alram_day: unknown;
 }
 
@@ -29,11 +29,21 @@ export function insertReminder(db: Database, values: readonly (string | null)[])
   return runTransaction(db, (tx) => tx.executeSql(INSERT_MYDATA_ALRAM, [...values]));
 }
 
-export interface Deleted {
+/** `alram_title` and `alram_id` of a stored row. */
+export interface StoredTimes { alram_title: unknown; alram_id: unknown }
+
+const ALL_TIMES = 'SELECT alram_title, alram_id FROM mydata_alram';
+
+/** The title and times of every stored row, every user's. */
+export function reminderTimes(db: Database): Promise<StoredTimes[]> {
+  return query(db, ALL_TIMES) as Promise<StoredTimes[]>;
+}
+
+interface Deleted {
   /** `alram_id` of each deleted row. */
   deleted: unknown[];
-  /** `alram_title` and `alram_id` of every remaining row of the table, every user's. */
-  remaining: { alram_title: unknown; alram_id: unknown }[];
+  /** Every remaining row of the table, every user's. */
+  remaining: StoredTimes[];
 }
 
 /** Deletes the user's rows of this title in one transaction, reading what it deletes and what remains. */
@@ -44,7 +54,7 @@ export async function deleteReminder(db: Database, title: string, userId: string
       out.deleted = rowsOf(rs).map((r) => r.alram_id);
     });
     tx.executeSql('DELETE FROM mydata_alram WHERE alram_title = ? AND user_id = ?', [title, userId]);
-    tx.executeSql('SELECT alram_title, alram_id FROM mydata_alram', [], (_tx, rs) => {
+    tx.executeSql(ALL_TIMES, [], (_tx, rs) => {
       out.remaining = rowsOf(rs).map((r) => ({ alram_title: r.alram_title, alram_id: r.alram_id }));
     });
   });

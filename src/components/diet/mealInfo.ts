@@ -2,15 +2,21 @@
 // fetched at the addresses the service gave, sanitised as they arrive (the last to arrive stays).
 import { ref, type Ref } from 'vue';
 import { apiService, bearer, cookInfoBody, getPage, type CookInfoType, type CookSource } from '@/api';
-import type { CookInfo } from '@/api/types';
+import type { CookInfo, CookInfoAnswer } from '@/api/types';
 import { errorText } from '@/app/errorText';
 import { sanitizeHtml } from '@/app/sanitize';
 import type { Screen } from '@/app/screen';
 import { store } from '@/store';
+import { answerObjects } from '../lifestyle';
 
 export const TRY_AGAIN = '다시 시도해주시기 바랍니다.';
 
-export interface EatingOut { entry: CookInfo; open: boolean }
+interface EatingOut { entry: CookInfo; open: boolean }
+
+/** The dishes of a "/cook/info" answer: none unless it is "ok"; entries that are no objects are skipped. */
+export function cookEntries(answer: CookInfoAnswer | null | undefined): CookInfo[] {
+  return answer?.ret_cd === 'ok' ? answerObjects<CookInfo>(answer.cook_info) : [];
+}
 
 export function useMealInfo(screen: Screen) {
   const email = String(store.state.loginUserEmail ?? '');
@@ -24,7 +30,7 @@ export function useMealInfo(screen: Screen) {
     try {
       const answer = await apiService.getCookInfo(bearer(), cookInfoBody(email, src, type));
       if (!screen.alive()) return;
-      if (answer?.ret_cd === 'ok' && Array.isArray(answer.cook_info)) take(answer.cook_info);
+      if (answer?.ret_cd === 'ok') take(cookEntries(answer));
     } catch (e) {
       console.error('getCookInfo: ' + errorText(e));
       if (screen.alive()) screen.notify.alert(TRY_AGAIN);

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { createOverlayBrowser, isUnderBase, originText } from './browser';
+import { UNKNOWN_PAGE, createOverlayBrowser, isUnderBase } from './browser';
 
 const APP = location.origin;
 const WEB = APP + '/web';
@@ -23,18 +23,14 @@ describe('the overlay', () => {
 
   it.each([
     ['a page of the web site', WEB + '/fakeapi/checkplus', 'allow-forms allow-scripts allow-same-origin', WEB + '/fakeapi/checkplus'],
-    ['a page of another origin', 'http://other.test/path/page?q=1', 'allow-forms allow-scripts', 'http://other.test'],
-    ['a page of the app\'s origin outside the web site', APP + '/druginfo/page', 'allow-forms allow-scripts', APP],
-    ['a script address', 'javascript:alert(1)', 'allow-forms allow-scripts', 'javascript:'],
+    // Where the frame was sent is no proof of what it shows: an address bar that can't read it vouches for nothing.
+    ['a page of another origin', 'http://other.test/path/page?q=1', 'allow-forms allow-scripts', UNKNOWN_PAGE],
+    ['a page of the app\'s origin outside the web site', APP + '/druginfo/page', 'allow-forms allow-scripts', UNKNOWN_PAGE],
+    ['a script address', 'javascript:alert(1)', 'allow-forms allow-scripts', UNKNOWN_PAGE],
   ])('shows %s in a frame that can open no window nor navigate the app', (_what, address, sandbox, shown) => {
     browser.open(address, '_blank', 'location=yes');
     const frame = host.querySelector<HTMLIFrameElement>('.inapp-browser iframe')!;
     expect(frame.getAttribute('sandbox')).toBe(sandbox);
     expect(host.querySelector('.inapp-browser-location')!.textContent).toBe(shown);
-  });
-
-  it('names the origin of an address it cannot read', () => {
-    expect(originText('http://other.test:8080/a/b')).toBe('http://other.test:8080');
-    expect(originText('data:text/html,<p>x</p>')).toBe('data:');
   });
 });

@@ -4,7 +4,9 @@ import type { BrowserWindow, InAppBrowser, ReadOut, ReadOutValues } from './type
 import { readOutRecord, windowListeners } from './window';
 
 // The platform's own pages share the app's origin and are read back, so their frame keeps it; any other page gets
-// an origin of its own, with no way into the app. No frame may open windows or take the app's place.
+// an origin of its own, with no way into the app. No frame may open windows or take the app's place. The served
+// policy keeps a frame from reaching any other page of the app's origin before it runs (frame-src by path, and
+// frame-ancestors 'none' on every other answer); each load is still judged again, for a host without that policy.
 const TRUSTED_SANDBOX = 'allow-forms allow-scripts allow-same-origin';
 export const OTHER_SANDBOX = 'allow-forms allow-scripts';
 
@@ -31,12 +33,8 @@ export function isUnderBase(address: string, base: string): boolean {
   return a.pathname === root || a.pathname.startsWith(root + '/');
 }
 
-/** What the address bar shows of a page whose own address can't be read: the origin it was sent to. */
-export function originText(address: string): string {
-  const url = resolved(address);
-  if (!url) return address;
-  return url.origin !== 'null' ? url.origin : url.protocol;
-}
+/** What the address bar shows of a page whose address can't be read: whatever the frame was sent to, it may be elsewhere now. */
+export const UNKNOWN_PAGE = '알 수 없음';
 
 function parseOptions(options: string): Record<string, string> {
   const out: Record<string, string> = {};
@@ -97,16 +95,20 @@ export function createOverlayBrowser({ trustedBase, host = () => document.body }
       const frame = document.createElement('iframe');
       frame.className = 'inapp-browser-frame';
       frame.name = target && !target.startsWith('_') ? target : `inapp-${openCount}`;
-      const trusted = isUnderBase(address, trustedBase());
-      frame.setAttribute('sandbox', trusted ? TRUSTED_SANDBOX : OTHER_SANDBOX);
       frame.style.cssText = 'flex:1;width:100%;border:0;';
-      frame.src = address;
-      shown.textContent = trusted ? address : originText(address);
+      const show = (to: string, trusted: boolean) => {
+        frame.setAttribute('sandbox', trusted ? TRUSTED_SANDBOX : OTHER_SANDBOX);
+        frame.src = to;
+        shown.textContent = trusted ? to : UNKNOWN_PAGE;
+      };
+      show(address, isUnderBase(address, trustedBase()));
 
       frame.addEventListener('load', () => {
         if (closed) return;
         const url = frameAddress(frame);
-        shown.textContent = url || originText(frame.src);
+        // A readable page outside the web site has the app's origin: it is shown again with an origin of its own.
+        if (url && !isUnderBase(url, trustedBase())) return show(url, false);
+        shown.textContent = url || UNKNOWN_PAGE;
         events.loaded({ url });
       });
       closer.addEventListener('click', () => win.close());
@@ -119,7 +121,7 @@ export function createOverlayBrowser({ trustedBase, host = () => document.body }
         removeEventListener: events.removeEventListener,
         readInnerHtml(readOut: ReadOut, callback: (values: ReadOutValues) => void) {
           const doc = closed ? null : frameDocument(frame);
-          const values = doc && frameAddress(frame)
+          const values = doc && isUnderBase(frameAddress(frame), trustedBase())
             ? readOutRecord(readOut, (id) => doc.getElementById(id)?.innerHTML ?? null)
             : [];
           // As on the phone, the value arrives in a later callback.

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { PRODUCTS, TRY_AGAIN, missingRequired, newOrderForm, orderAnswerText, orderBodyOf, placeOrder } from './mealOrder';
+import { PRODUCTS, TRY_AGAIN, missingRequired, newOrderForm, orderBodyOf, orderOutcome, placeOrder } from './mealOrder';
 
 const person = { name: '김민지', email: 'demo@carumo.test', tel: '01012345678' };
 const filled = () => ({ ...newOrderForm(PRODUCTS[0], person), postcode: '06236', address: '서울 강남구 테헤란로 152' });
@@ -34,22 +34,23 @@ describe('order form', () => {
   });
 });
 
-describe('finish text', () => {
+describe('the dialog of an answer', () => {
   it.each([
-    [{ retCode: 'ok' }, '주문이 완료되었습니다'],
-    [{ retCode: 'exist' }, '죄송합니다. 주문은 1회만 가능합니다.'],
-    [{ retCode: 'excess' }, '죄송합니다. 선착순 주문수량이 초과하여 주문이 불가능합니다 .'],
-    [{ retCode: 'denied' }, TRY_AGAIN],
-    [{ retCode: 'toString' }, TRY_AGAIN],
-    [{}, TRY_AGAIN],
-    [null, TRY_AGAIN],
-  ])('%j gives %s', (answer, text) => {
-    expect(orderAnswerText(answer)).toBe(text);
+    [{ retCode: 'ok' }, '주문완료', '주문이 완료되었습니다'],
+    [{ retCode: 'exist' }, '주문완료', '죄송합니다. 주문은 1회만 가능합니다.'],
+    [{ retCode: 'excess' }, '주문완료', '죄송합니다. 선착순 주문수량이 초과하여 주문이 불가능합니다 .'],
+    // Not gone through: no success title.
+    [{ retCode: 'denied' }, '알림', TRY_AGAIN],
+    [{ retCode: 'toString' }, '알림', TRY_AGAIN],
+    [{}, '알림', TRY_AGAIN],
+    [null, '알림', TRY_AGAIN],
+  ])('%j: %s, %s', (answer, title, text) => {
+    expect(orderOutcome(answer)).toEqual({ title, text });
   });
 
-  it('a failed request asks to try again and logs only the error text', async () => {
+  it('a failed request asks to try again under "알림" and logs only the error text', async () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    expect(await placeOrder(() => Promise.reject(new Error('Network Error')), {})).toBe(TRY_AGAIN);
+    expect(await placeOrder(() => Promise.reject(new Error('Network Error')), {})).toEqual({ title: '알림', text: TRY_AGAIN });
     expect(log).toHaveBeenCalledWith('regOrder: Network Error');
     log.mockRestore();
   });

@@ -1,5 +1,5 @@
-// Meal ordering: the two products, the order form, which fields it needs, the body of "/order" and the text the
-// finish dialog shows for each answer.
+// Meal ordering: the two products, the order form, which fields it needs, the body of "/order" and the dialog
+// that tells each answer.
 import { orderBody } from '@/api';
 import { errorText } from '@/app/errorText';
 
@@ -46,24 +46,33 @@ export const orderBodyOf = (f: OrderForm) => orderBody({
 
 export const TRY_AGAIN = '다시 시도해주시기 바랍니다.';
 
+/** What the finish dialog shows of an answer: its title and text. */
+export interface OrderOutcome { title: string; text: string }
+
+export const FINISH_TITLE = '주문완료';
+/** The title of an order that did not go through: it is no success. */
+const FAILED_TITLE = '알림';
+
 const ANSWER_TEXTS: Record<string, string> = {
   ok: '주문이 완료되었습니다',
   exist: '죄송합니다. 주문은 1회만 가능합니다.',
   excess: '죄송합니다. 선착순 주문수량이 초과하여 주문이 불가능합니다 .',
 };
 
-/** The finish dialog's text for an order answer; a failed request (undefined) or another code asks to try again. */
-export function orderAnswerText(answer: unknown): string {
+const FAILED: OrderOutcome = { title: FAILED_TITLE, text: TRY_AGAIN };
+
+/** The dialog of an order answer: "ok" and the two refusals as the finish; a failed request (undefined) or another code asks to try again. */
+export function orderOutcome(answer: unknown): OrderOutcome {
   const code = (answer as { retCode?: unknown } | null | undefined)?.retCode;
-  return typeof code === 'string' && Object.hasOwn(ANSWER_TEXTS, code) ? ANSWER_TEXTS[code] : TRY_AGAIN;
+  return typeof code === 'string' && Object.hasOwn(ANSWER_TEXTS, code) ? { title: FINISH_TITLE, text: ANSWER_TEXTS[code] } : FAILED;
 }
 
-/** Sends one order; gives the finish dialog's text. A failure is written to the console by name only. */
-export async function placeOrder(send: (body: unknown) => Promise<unknown>, body: unknown): Promise<string> {
+/** Sends one order; gives what its dialog shows. A failure is written to the console by name only. */
+export async function placeOrder(send: (body: unknown) => Promise<unknown>, body: unknown): Promise<OrderOutcome> {
   try {
-    return orderAnswerText(await send(body));
+    return orderOutcome(await send(body));
   } catch (e) {
     console.error('regOrder: ' + errorText(e));
-    return TRY_AGAIN;
+    return FAILED;
   }
 }

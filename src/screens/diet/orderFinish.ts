@@ -1,20 +1,22 @@
-// The end of an order on the meal screens: the order dialog closes, the finish dialog opens without any earlier
-// answer, the order goes out, and the answer's text (or the request to try again) shows. One order at a time.
+// The end of an order on the meal screens: the order goes out while the order dialog stays with its buttons busy,
+// and only its answer opens the finish dialog (titled as a success only for an answer the order went through
+// with). One order at a time.
 import { ref } from 'vue';
 import { apiPlatform, bearer } from '@/api';
 import { closeDialog } from '@/app/dialogs';
 import type { Screen } from '@/app/screen';
-import { placeOrder } from './mealOrder';
+import { FINISH_TITLE, placeOrder, type OrderOutcome } from './mealOrder';
 
 export function useOrderFinish(screen: Screen) {
-  /** The finish dialog's text: the answer to the order of this visit under way or last answered. */
-  const answerText = ref('');
+  /** The finish dialog: the answer to the order of this visit last answered. */
+  const outcome = ref<OrderOutcome>({ title: FINISH_TITLE, text: '' });
   const orderfinish = (body: unknown) => screen.run(async () => {
+    const answered = await placeOrder((b) => apiPlatform.regOrder(bearer(), b), body);
+    if (!screen.alive()) return;
+    outcome.value = answered;
     closeDialog('modal-orderWindow');
-    answerText.value = '';
     screen.notify.dialog('modal-orderfinish');
-    const text = await placeOrder((b) => apiPlatform.regOrder(bearer(), b), body);
-    if (screen.alive()) answerText.value = text;
   });
-  return { answerText, orderfinish };
+  /** True while an order is under way: the order buttons are busy and do nothing. */
+  return { outcome, ordering: screen.running, orderfinish };
 }

@@ -3,7 +3,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
-import { createMemoryHistory, createRouter } from 'vue-router';
+import { createRouter, createWebHashHistory } from 'vue-router';
+import { handedOver } from '@/app/handOver';
 import { provideNative } from '@/app/native';
 import { NOTIFY, recordingNotify } from '@/app/notify';
 import { createFakeNative } from '@/native/fake';
@@ -30,7 +31,7 @@ afterEach(() => {
 async function press() {
   const Blank = defineComponent({ render: () => h('div') });
   const router = createRouter({
-    history: createMemoryHistory(),
+    history: createWebHashHistory(),
     routes: [{ path: '/medicine/Take_01_1', component: Blank }, { path: '/medicine/Take_07', component: Blank }],
   });
   await router.push('/medicine/Take_01_1');
@@ -52,7 +53,10 @@ describe('prescription recognition', () => {
     const { router, notify } = await press();
     expect(camera.asked).toEqual([{ quality: 100, correctOrientation: true }]);
     expect(router.currentRoute.value.path).toBe('/medicine/Take_07');
-    expect([router.currentRoute.value.query.ocr ?? []].flat()).toEqual(codes);
+    // Handed over in memory: nothing of them in the address.
+    expect((handedOver() as { ocr?: unknown })?.ocr).toEqual(codes);
+    expect(router.currentRoute.value.fullPath).toBe('/medicine/Take_07');
+    expect(location.href).not.toMatch(/ocr|643101620/);
     expect(notify.dialogs).toEqual([]);
     expect(logged.join('\n')).not.toMatch(/643101620|PRESCRIPTION/);
   });
@@ -62,7 +66,7 @@ describe('prescription recognition', () => {
     ocr.recText = (_s, _a, success) => queueMicrotask(() => success({} as never));
     const { router } = await press();
     expect(router.currentRoute.value.path).toBe('/medicine/Take_07');
-    expect([router.currentRoute.value.query.ocr ?? []].flat()).toEqual([]);
+    expect((handedOver() as { ocr?: unknown })?.ocr).toEqual([]);
   });
 
   it.each([

@@ -1,9 +1,12 @@
-// The eating-habit score: the choices of a question by its type, the total and its verdict.
+// The eating-habit score: the questions of the answer, the choices of a question by its type, the total and its
+// verdict.
+import type { QstnEntry, ServiceQstnAnswer } from '@/api';
+import { answerObjects } from '@/components/lifestyle';
 
-export interface HabitChoice { label: string; value: '10' | '5' | '0' }
+interface HabitChoice { label: string; value: '10' | '5' | '0' }
 
 const SOMETIMES: HabitChoice = { label: '가끔, 때때로', value: '5' };
-export const HABIT_CHOICES: Readonly<Record<string, readonly HabitChoice[]>> = {
+const HABIT_CHOICES: Readonly<Record<string, readonly HabitChoice[]>> = {
   PT: [{ label: '예', value: '10' }, SOMETIMES, { label: '아니오', value: '0' }],
   NT: [{ label: '아니오', value: '10' }, SOMETIMES, { label: '예', value: '0' }],
 };
@@ -13,7 +16,16 @@ export const choicesOf = (type: unknown): readonly HabitChoice[] =>
   typeof type === 'string' && Object.hasOwn(HABIT_CHOICES, type) ? HABIT_CHOICES[type] : [];
 
 /** How many questions are shown and scored. */
-export const QUESTION_COUNT = 10;
+const QUESTION_COUNT = 10;
+
+/**
+ * The questions shown: the first ten objects of `diet_hlthy_qstn` in the first object of `amdr_qstn_info`; null
+ * when there is no such list.
+ */
+export function habitQuestions(answer: ServiceQstnAnswer | null | undefined): QstnEntry[] | null {
+  const list = answerObjects<{ diet_hlthy_qstn?: unknown }>(answer?.amdr_qstn_info)[0]?.diet_hlthy_qstn;
+  return Array.isArray(list) ? answerObjects<QstnEntry>(list).slice(0, QUESTION_COUNT) : null;
+}
 
 /** The sum of the chosen values; an unanswered question counts 0. */
 export function habitTotal(answers: readonly (string | undefined | null)[]): number {
