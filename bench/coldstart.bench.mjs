@@ -11,7 +11,7 @@ const GOAL_KB = 150;
 const PARTS = ['settings', 'database', 'key'];
 // The app's start-up timeline: marks of the page, then of the database worker.
 const APP_MARKS = ['carumo:settings', 'carumo:key-ready', 'carumo:navigation', 'carumo:drawn', 'carumo:start-reads'];
-const WORKER_MARKS = ['carumo:sqlite-ready', 'carumo:pool-ready', 'carumo:database-open'];
+const WORKER_MARKS = ['carumo:worker-start', 'carumo:sqlite-ready', 'carumo:pool-ready', 'carumo:database-open'];
 // "/" is ready once it is drawn, its reads have answered and the device key is loaded: what the floor does.
 const READY = ['carumo:drawn', 'carumo:start-reads', 'carumo:key-ready'];
 const FLOOR_MARKS = [...PARTS.map((p) => `floor:${p}`), 'floor:drawn'];
@@ -48,7 +48,8 @@ async function coldLoad(context, url, until, names = until, onPage) {
   const origin = await page.evaluate(() => performance.timeOrigin);
   for (const w of workers) {
     const seen = await w.evaluate((names) => {
-      const out = {};
+      // The worker's own start: its clock's origin.
+      const out = { 'carumo:worker-start': performance.timeOrigin };
       for (const n of names) {
         const m = performance.getEntriesByName(n, 'mark')[0];
         if (m) out[n] = performance.timeOrigin + m.startTime;
