@@ -6,7 +6,7 @@
 import { gzipSync } from 'node:zlib';
 import { median } from './stats.mjs';
 
-const ROUNDS = 7;
+const ROUNDS = 11;
 const GOAL_KB = 150;
 const PARTS = ['settings', 'database', 'key'];
 // The app's start-up timeline: marks of the page, then of the database worker.

@@ -149,22 +149,27 @@ export function createLibrary(store: KeyStore, options: LibraryOptions = {}): Li
     }
   }
 
-  async function itemKey(keyText: unknown): Promise<CryptoKey> {
-    const k = text(keyText);
-    if (k.startsWith(WRAPPED)) {
-      let found = itemKeys.get(k);
-      if (!found) {
-        found = unwrap(k, false);
-        found.catch(() => itemKeys.delete(k));
-        if (itemKeys.size >= ITEM_KEY_CACHE) itemKeys.delete(itemKeys.keys().next().value!);
-        itemKeys.set(k, found);
+  // Not an async function: a key kept in memory is handed on as its own promise, without the ticks of a wrapper.
+  function itemKey(keyText: unknown): Promise<CryptoKey> {
+    try {
+      const k = text(keyText);
+      if (k.startsWith(WRAPPED)) {
+        let found = itemKeys.get(k);
+        if (!found) {
+          found = unwrap(k, false);
+          found.catch(() => itemKeys.delete(k));
+          if (itemKeys.size >= ITEM_KEY_CACHE) itemKeys.delete(itemKeys.keys().next().value!);
+          itemKeys.set(k, found);
+        }
+        return found;
       }
-      return found;
+      // A plain key text: the hospital's payload key, used once.
+      const raw = bytesOf(k, 'AES key');
+      if (raw.length !== 32) throw new LibraryError('not a valid AES key');
+      return subtle().importKey('raw', raw, AES, false, ['encrypt', 'decrypt']);
+    } catch (e) {
+      return Promise.reject(e);
     }
-    // A plain key text: the hospital's payload key, used once.
-    const raw = bytesOf(k, 'AES key');
-    if (raw.length !== 32) throw new LibraryError('not a valid AES key');
-    return subtle().importKey('raw', raw, AES, false, ['encrypt', 'decrypt']);
   }
 
   async function sealingKey(pubKey: unknown): Promise<CryptoKey> {
