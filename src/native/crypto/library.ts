@@ -237,12 +237,13 @@ export function createLibrary(store: KeyStore, options: LibraryOptions = {}): Li
       return WRAPPED + toBase64(concat(iv, wrapped));
     },
 
+    // The two calls of every item: `return await` settles a tick or two sooner than returning the inner promise.
     async callEncryptAES(aesKey: unknown, plainText: unknown) {
-      return aesEncrypt(await itemKey(aesKey), text(plainText));
+      return await aesEncrypt(await itemKey(aesKey), text(plainText));
     },
 
     async callDecryptAES(aesKey: unknown, encText: unknown) {
-      return aesDecrypt(await itemKey(aesKey), encText);
+      return await aesDecrypt(await itemKey(aesKey), encText);
     },
 
     // A wrapped item key is sealed as its raw key text, so the receiver gets a plain AES key text; only for the
