@@ -11,7 +11,7 @@ import { openDialog } from '@/app/dialogs';
 import { errorText } from '@/app/errorText';
 import { eventFeatureOn } from '@/app/features';
 import { native } from '@/app/native';
-import { useScreen } from '@/app/screen';
+import { useScreen } from '@/composables/screen';
 import { closeSideMenu } from '@/app/sideMenu';
 import { t } from '@/i18n';
 import { todayText } from '@/records/dates';

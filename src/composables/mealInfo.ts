@@ -5,9 +5,9 @@ import { apiService, bearer, cookInfoBody, getPage, type CookInfoType, type Cook
 import type { CookInfo, CookInfoAnswer } from '@/api/types';
 import { errorText } from '@/app/errorText';
 import { sanitizeHtml } from '@/app/sanitize';
-import type { Screen } from '@/app/screen';
+import type { Screen } from './screen';
 import { store } from '@/store';
-import { answerObjects } from '../lifestyle';
+import { answerObjects } from '@/rules/lifestyle';
 
 export const TRY_AGAIN = '다시 시도해주시기 바랍니다.';
 

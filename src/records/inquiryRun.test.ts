@@ -1,8 +1,8 @@
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { query, type Database } from '@/native/database';
 import { createTestDatabaseService } from '@/native/database/testing';
-import type { HospitalKind } from '@/records/keys';
-import { CREATE_USER_BAAS } from '@/records/schema';
+import type { HospitalKind } from './keys';
+import { CREATE_USER_BAAS } from './schema';
 import { createStore, type Store } from '@/store';
 import { listRecordsOf, lookUpRecords, type LookupDeps } from './inquiryRun';
 

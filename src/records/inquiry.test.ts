@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { initialState } from '@/store';
-import { agreementBody, agreementType } from './agreementDoc';
+import { agreementBody, agreementType } from '@/composables/agreementDoc';
 import { chosenKind, firstPatientId, listFailureText, listOf, receiptValues } from './inquiry';
 
 describe('data-inquiry rules', () => {

@@ -5,8 +5,8 @@ import { myListBody, patientBody, type MyListAnswer } from '@/api';
 import { errorText } from '@/app/errorText';
 import { runTransaction } from '@/native/database/promise';
 import type { Database } from '@/native/database/types';
-import type { HospitalKind } from '@/records/keys';
-import { INSERT_USER_BAAS } from '@/records/schema';
+import type { HospitalKind } from './keys';
+import { INSERT_USER_BAAS } from './schema';
 import type { Store } from '@/store';
 import { firstPatientId, listOf, receiptValues } from './inquiry';
 

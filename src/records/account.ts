@@ -3,7 +3,7 @@
 import { apiPlatform, bearer, isOk, updatePwdBody, type RetAnswer } from '@/api';
 import { errorText } from '@/app/errorText';
 import type { Notify } from '@/app/notify';
-import { passwordFollowsRule } from './passwordRule';
+import { passwordFollowsRule } from '@/rules/passwordRule';
 
 /**
  * The checks of a new password in order; the first that fails names its dialog's reason, null when all pass.
