@@ -1,5 +1,5 @@
 // Settings of the app, read at start from config.json beside index.html so one build runs against any servers.
-export interface Settings {
+interface Settings {
   APP_URL: string;
   API_URL: string;
   SERVICE_URL: string;
@@ -33,7 +33,7 @@ export interface Settings {
   TRIAL_CHECKUP_DT: string;
 }
 
-export const SETTING_KEYS: (keyof Settings)[] = [
+const SETTING_KEYS: (keyof Settings)[] = [
   'APP_URL', 'API_URL', 'SERVICE_URL', 'AGENT_URL', 'WEB_URL', 'DRUG_URL', 'DRUG_INFO_URL', 'ADDRESS_URL', 'POSTCODE_URL',
   'PRESIGNIN_BEARER', 'DRUG_SERVICE_KEY', 'DEVICE_PLATFORM', 'MAX_ANSWER_BYTES', 'RECEIVER_KEY_SHA256',
   'TRIAL_USER_ID', 'TRIAL_USER_NAME', 'TRIAL_USER_REGNUM', 'TRIAL_VERIFY_ID', 'TRIAL_VISIT_NO', 'TRIAL_CHECKUP_DT',

@@ -6,7 +6,7 @@ import { settings } from '@/config';
 
 export interface PickedAddress { address: string; zonecode: string }
 
-export type AddressProvider =
+type AddressProvider =
   | { kind: 'list'; search(keyword: string): Promise<PickedAddress[]> }
   | { kind: 'frame'; page: string; origin: string };
 

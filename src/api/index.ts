@@ -113,8 +113,6 @@ export function createApiClients(options: ApiOptions) {
 
 export type ApiClients = ReturnType<typeof createApiClients>;
 export type ApiPlatform = ApiClients['apiPlatform'];
-export type ApiHospital = ApiClients['apiHospital'];
-export type ApiService = ApiClients['apiService'];
 
 // The clients of the run. They are reachable from every module at once; start-up connects their token source
 // (the store) and request hook (the progress bar) before the first request.

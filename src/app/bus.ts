@@ -7,7 +7,7 @@ export interface Bus {
   off(event: string, handler: Handler): void;
 }
 
-export function createBus(): Bus {
+function createBus(): Bus {
   const listeners = new Map<string, Handler[]>();
   return {
     emit(event, payload) {

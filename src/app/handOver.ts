@@ -44,7 +44,7 @@ export function handedOverHere(): { value: unknown; consume(): void } {
 }
 
 /** One value held for the next screen outside the history (a file's conversion, the sign-up's record); taken once. */
-export interface HeldSlot<T> {
+interface HeldSlot<T> {
   put(value: T): void;
   /** The value, once; null when nothing was put, or it was put under another sign-in. */
   take(): T | null;

@@ -1,7 +1,7 @@
 // The document head of the app (also written into index.html, so it is there before any script runs).
 export const APP_TITLE = 'carumo';
 
-export const HEAD_META: { key: 'name' | 'property'; name: string; content: string }[] = [
+const HEAD_META: { key: 'name' | 'property'; name: string; content: string }[] = [
   { key: 'name', name: 'viewport', content: 'width=device-width, initial-scale=1' },
   { key: 'name', name: 'description', content: 'Carumo' },
   { key: 'name', name: 'mobile-web-app-capable', content: 'yes' },
@@ -13,7 +13,7 @@ export const HEAD_META: { key: 'name' | 'property'; name: string; content: strin
   { key: 'property', name: 'og:description', content: 'Carumo' },
 ];
 
-export const HEAD_LINKS: { rel: string; href: string; sizes?: string }[] = [
+const HEAD_LINKS: { rel: string; href: string; sizes?: string }[] = [
   { rel: 'manifest', href: 'manifest.webmanifest' },
   { rel: 'shortcut icon', href: 'icons/icon-64.png' },
   { rel: 'apple-touch-icon', href: 'icons/icon-512.png', sizes: '512x512' },

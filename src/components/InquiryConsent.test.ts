@@ -7,7 +7,7 @@ import { createMemoryHistory, createRouter } from 'vue-router';
 import { apiHospital, apiPlatform } from '@/api';
 import { query, type Database } from '@/native/database';
 import { createTestDatabaseService } from '@/native/database/testing';
-import { CREATE_USER_BAAS } from '@/records';
+import { CREATE_USER_BAAS } from '@/records/schema';
 import { store } from '@/store';
 import InquiryConsent from './InquiryConsent.vue';
 import type { VerificationResult } from '@/rules/verification';

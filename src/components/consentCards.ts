@@ -21,7 +21,7 @@ export function foldToggle(card: FoldCard, holdsTick: boolean): void {
   card.open = !card.open;
 }
 
-export interface ConsentCard extends FoldCard {
+interface ConsentCard extends FoldCard {
   /** Whether a tap on the title folds and unfolds the card. */
   toggles: boolean;
 }

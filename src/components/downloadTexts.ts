@@ -1,7 +1,7 @@
 // The texts of the four hospital download screens, kind by kind (as pickLists.ts is for the pick lists).
 import type { HospitalKind } from '@/records/keys';
 
-export interface ScreenTexts {
+interface ScreenTexts {
   hospital: string;
   /** Follows the quoted hospital name. */
   headingRest: string;

@@ -1,7 +1,7 @@
 // The four slides shared by the first-run intro and the help menu's app introduction.
 import { publicImg } from '@/assets/pictures';
 
-export interface IntroSlide { image: string; caption: string; lineBreak: boolean }
+interface IntroSlide { image: string; caption: string; lineBreak: boolean }
 
 export const INTRO_SLIDES: IntroSlide[] = [
   { image: publicImg('intro/slide1.svg'), caption: 'intro.01', lineBreak: false },

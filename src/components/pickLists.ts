@@ -2,7 +2,7 @@
 import { t } from '@/i18n';
 import type { HospitalKind } from '@/records/keys';
 
-export interface PickTexts {
+interface PickTexts {
   tab: string;
   hospital: string;
   /** Follows the highlighted hospital name. */
@@ -15,7 +15,7 @@ export interface PickTexts {
   dialogButton: string;
 }
 
-export interface PickListConfig {
+interface PickListConfig {
   kind: HospitalKind;
   texts(): PickTexts;
   /** The row of one record-list entry, one text per line. */
@@ -77,7 +77,7 @@ export function tick<T>(checkData: T[], entry: T, checked: boolean): T[] {
   return checked ? [...without, entry] : without;
 }
 
-export const MAX_PICKS = 5;
+const MAX_PICKS = 5;
 
 /** What the confirm button does with the ticks. */
 export function pickOutcome(count: number): 'tooMany' | 'go' | 'none' {

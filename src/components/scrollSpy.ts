@@ -1,6 +1,6 @@
 // Scroll-spy and anchor jumps inside one scrolling box (the document box of the terms and privacy screens).
 
-export interface AnchorTop {
+interface AnchorTop {
   id: string;
   /** The anchor's top edge, in the box's scroll coordinates. */
   top: number;

@@ -5,7 +5,7 @@ import { sanitizeHtml } from '@/app/sanitize';
 import { useScreen } from './screen';
 import { store, type State } from '@/store';
 
-export type AgreementKind = 'terms' | 'privacy' | 'signup' | 'query' | 'upload';
+type AgreementKind = 'terms' | 'privacy' | 'signup' | 'query' | 'upload';
 
 const KINDS: Record<AgreementKind, { base: string; version: string; sendsUserId: boolean }> = {
   terms: { base: '2', version: 'agrverService', sendsUserId: true },

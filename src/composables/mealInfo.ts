@@ -11,7 +11,7 @@ import { answerObjects } from '@/rules/lifestyle';
 
 export const TRY_AGAIN = '다시 시도해주시기 바랍니다.';
 
-export interface EatingOut { entry: CookInfo; open: boolean }
+interface EatingOut { entry: CookInfo; open: boolean }
 
 /** The dishes of a "/cook/info" answer: none unless it is "ok"; entries that are no objects are skipped. */
 export function cookEntries(answer: CookInfoAnswer | null | undefined): CookInfo[] {

@@ -19,7 +19,7 @@ export interface RecordViewer {
 }
 
 /** What a screen does with a record's items: lay them out when read, take each opened one as it comes. */
-export interface ItemUse {
+interface ItemUse {
   kind: DataType;
   /** The handed-over record, or null (then a record-bound read reads nothing). */
   meta: MetaRow | null;

@@ -17,10 +17,10 @@ const SELECT_HEALTH_AGE =
 
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
-export interface HealthAgeItem { encode_data: string; aes_key: string; checkupDt: string }
+interface HealthAgeItem { encode_data: string; aes_key: string; checkupDt: string }
 
 export interface CheckupItemRow { cat_id: string; encode_data: string; aes_key: string }
-export interface CheckupRecord { data_id: string; checkupDt: string; items: CheckupItemRow[] }
+interface CheckupRecord { data_id: string; checkupDt: string; items: CheckupItemRow[] }
 
 // The item's record key equals its record's; a record without items comes with one row of NULL items.
 const SELECT_NEWEST =
@@ -45,7 +45,7 @@ function groupRecords(rows: Record<string, unknown>[]): CheckupRecord[] {
   return out;
 }
 
-export interface DashboardCheckups {
+interface DashboardCheckups {
   /** The health-age item of the user's latest check-up that has one; null when none has. */
   healthAge: HealthAgeItem | null;
   /** The user's newest check-ups, newest first, each with its items in storage order. */

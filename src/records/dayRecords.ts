@@ -6,21 +6,20 @@ import { errorText } from '@/app/errorText';
 import { dashedDay as dashed, todayText } from './dates';
 
 /** One item of a category entry; `checkupItmRnk` "1" the minutes of activity, "2" the energy spent in kcal. */
-export interface DayItem {
+interface DayItem {
   checkupItmRst?: string;
   checkupItmRnk?: string;
   checkupItmUnit?: string;
   categoryNm?: string;
   [field: string]: unknown;
 }
-export interface DayCategory { catid: string; data: DayItem[] }
+interface DayCategory { catid: string; data: DayItem[] }
 export interface DayRecord { checkupDt: string; data: { detail: DayCategory[] } }
 
 export const WALKING = '99995001';
-export const MODERATE = '99995002';
+const MODERATE = '99995002';
 export const VIGOROUS = '99995003';
-export const MINUTES_RANK = '1';
-export const KCAL_RANK = '2';
+const KCAL_RANK = '2';
 
 /** The categories in the order the screens offer them, with the names they show. */
 export const DAY_CATEGORIES: readonly { catid: string; name: string }[] = [
@@ -28,7 +27,7 @@ export const DAY_CATEGORIES: readonly { catid: string; name: string }[] = [
 ];
 
 /** The local day `days` days before `now`, as YYYYMMDD. */
-export function dayBefore(now: Date, days: number): string {
+function dayBefore(now: Date, days: number): string {
   return todayText(new Date(now.getFullYear(), now.getMonth(), now.getDate() - days));
 }
 
@@ -102,7 +101,7 @@ export const pluginFailure = (operation: keyof SHealthPlugin, e: unknown): strin
 /** The console line when the app has no plugin to take. */
 export const noPlugin = (e: unknown): string => 'connectInit : ' + errorText(e);
 
-export interface ExerciseReading {
+interface ExerciseReading {
   shealth: SHealthService;
   /** The days to ask for, oldest first (YYYY-MM-DD). */
   days: readonly string[];
@@ -117,8 +116,8 @@ export interface ExerciseReading {
 }
 
 // The steps' timers, in milliseconds.
-export const CONNECT_WAIT = 40;
-export const STEP_WAIT = 30;
+const CONNECT_WAIT = 40;
+const STEP_WAIT = 30;
 
 /**
  * `getExerciseDataBuilder`: connects to the plugin, asks for each day 30 ms apart, 30 ms after the last request

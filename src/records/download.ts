@@ -7,9 +7,9 @@ import type { QuesMasterRow } from '@/api/types';
 import { dataUniqueId, isKeyPart, PROV_ID, type HospitalKind } from './keys';
 import type { CatRow, MetaRow } from './store';
 
-export type HospitalOperation = 'mydataByCheck' | 'mydataByQues' | 'mydataByInpres' | 'mydataByOutpres';
+type HospitalOperation = 'mydataByCheck' | 'mydataByQues' | 'mydataByInpres' | 'mydataByOutpres';
 
-export interface KindSpec {
+interface KindSpec {
   kind: HospitalKind;
   operation: HospitalOperation;
   bodyKind: DownloadKind;
@@ -54,7 +54,7 @@ export function requestElements(kind: HospitalKind, entries: readonly unknown[])
   });
 }
 
-export interface RequestFields {
+interface RequestFields {
   userId: string; verifyId: string; version: string; pubKey: string; userRegnum: string;
   entries: readonly unknown[];
   /** The date on which the screen opened, YYYYMMDD. */
@@ -72,7 +72,7 @@ export function downloadRequest(kind: HospitalKind, f: RequestFields): Record<st
 
 // ---- pairing the answer's records with the picked entries ----
 
-export interface Pairing {
+interface Pairing {
   /** Each record with the picked entry it answers. */
   pairs: { record: unknown; entry: unknown }[];
   /** Records that answer no picked entry: not stored. */
@@ -135,7 +135,7 @@ export interface PlannedRecord {
 const CATID = /^\d{8}$/;
 const DAY = /^\d{8}$/;
 /** The basic item of a check-up, stored as {sex, age}. */
-export const CHECKUP_BASIC_CATID = '00101000';
+const CHECKUP_BASIC_CATID = '00101000';
 
 /** A hospital value that becomes part of a stored key: text, not empty, and free of the key separator "^". */
 function keyPart(v: unknown, what: string): string {
@@ -165,7 +165,7 @@ function twoItems(record: Obj): [Obj, Obj] {
 }
 
 /** The master row of an answer's code: the first whose `itemCode` equals the code with every blank removed. */
-export function masterRowOf(master: readonly QuesMasterRow[], itemCd: unknown): QuesMasterRow | undefined {
+function masterRowOf(master: readonly QuesMasterRow[], itemCd: unknown): QuesMasterRow | undefined {
   const code = text(itemCd).replace(/\s/g, '');
   return master.find((m) => m.itemCode === code);
 }

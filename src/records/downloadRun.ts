@@ -45,7 +45,7 @@ export interface DownloadSetup {
   master: readonly QuesMasterRow[] | null;
 }
 
-export type DownloadOutcome =
+type DownloadOutcome =
   /** A download of this screen is still running; nothing was started. */
   | { state: 'busy' }
   /** Nothing was sent: no device key, or no questionnaire master yet. */
@@ -61,7 +61,7 @@ export function succeeded(o: DownloadOutcome): boolean {
   return o.state === 'settled' && o.failed === 0 && o.accepted === o.requested;
 }
 
-export interface Downloader {
+interface Downloader {
   readonly running: boolean;
   /** The notice list of this screen: it only grows, and each notice sends all of it. */
   readonly notices: readonly NoticeEntry[];

@@ -8,8 +8,8 @@ export function chosenKind(value: unknown): HospitalKind | null {
   return isHospitalKind(value) ? value : null;
 }
 
-export const RECEIPT_INFO = '데이터조희에 대해 동의';
-export const RECEIPT_TYPE = '5';
+const RECEIPT_INFO = '데이터조희에 대해 동의';
+const RECEIPT_TYPE = '5';
 
 /** The `user_baas` row of a data inquiry, in column order; every value a text. */
 export function receiptValues(userId: unknown, baasId: unknown, today: string): string[] {

@@ -8,7 +8,7 @@ import { DATA_TYPE, NOT_UPLOADED, PROV_ID, isKeyPart } from './keys';
 import { storeRecord, type CatRow, type MetaRow } from './store';
 
 /** One check-up item of an NHIS record; the fields in this order are the stored JSON. */
-export interface NhisItem {
+interface NhisItem {
   categoryNm: string;
   checkupItmNm: string;
   checkupItmRnk: string;
@@ -16,7 +16,7 @@ export interface NhisItem {
   checkupItmUnit: string;
 }
 
-export interface NhisCategory {
+interface NhisCategory {
   catid: string;
   data: NhisItem[];
 }
@@ -26,7 +26,7 @@ export interface NhisRecord {
   data: { detail: NhisCategory[] };
 }
 
-export interface NhisConversion {
+interface NhisConversion {
   data: NhisRecord[];
 }
 
@@ -107,7 +107,7 @@ const first = (parent: Element | Document | undefined, name: string): Element | 
   parent ? parent.getElementsByTagName(name)[0] : undefined;
 
 /** A file text the converter refuses before parsing: too large, or carrying a document type or entities. */
-export function refusedText(text: string): boolean {
+function refusedText(text: string): boolean {
   if (text.length > MAX_FILE_BYTES || new TextEncoder().encode(text).length > MAX_FILE_BYTES) return true;
   return /<!DOCTYPE|<!ENTITY/i.test(text);
 }
@@ -137,7 +137,7 @@ function readList(doc: Document, listName: string): ReadResult[] {
 }
 
 /** Groups one date's results by category id, ids in ascending numeric order, items in reading order. */
-export function makeJsonByCatid(results: readonly ReadResult[]): NhisCategory[] {
+function makeJsonByCatid(results: readonly ReadResult[]): NhisCategory[] {
   const byCat = new Map<string, NhisItem[]>();
   for (const r of results) {
     const list = byCat.get(r.catid);
@@ -150,7 +150,7 @@ export function makeJsonByCatid(results: readonly ReadResult[]): NhisCategory[] 
 }
 
 /** Groups the results by date text, dates in the order they first occur. */
-export function makeJson(results: readonly ReadResult[]): NhisConversion {
+function makeJson(results: readonly ReadResult[]): NhisConversion {
   const byDate = new Map<string, ReadResult[]>();
   for (const r of results) {
     const list = byDate.get(r.checkupDt);
@@ -196,7 +196,7 @@ export function parseConversion(json: string | null | undefined): NhisRecord[] |
 }
 
 /** The rows of one converted record, given the key and cipher text of each of its categories. */
-export function nhisRows(record: NhisRecord, userId: string, downloadDate: string, sealed: readonly { aesKey: string; cipher: string }[]): { meta: MetaRow; items: CatRow[] } {
+function nhisRows(record: NhisRecord, userId: string, downloadDate: string, sealed: readonly { aesKey: string; cipher: string }[]): { meta: MetaRow; items: CatRow[] } {
   const kind = DATA_TYPE.nhisCheckup;
   const meta: MetaRow = {
     data_id: record.checkupDt, prov_id: PROV_ID[kind], user_id: userId, download_date: downloadDate,

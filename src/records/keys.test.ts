@@ -1,19 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { dataUniqueId, parseDataUniqueId, recordKey } from './keys';
+import { dataUniqueId, recordKey } from './keys';
 
 describe('record keys', () => {
   it.each([
     [['1', '2021001', '00101000'], '1^2021001^00101000'],
     [['7', '20240102030405', '99992001'], '7^20240102030405^99992001'],
     [['5', '20240102', '99995001'], '5^20240102^99995001'],
-  ])('dataUniqueId(%j) is %s and parses back', (args, key) => {
+  ])('dataUniqueId(%j) is %s', (args, key) => {
     const [t, d, c] = args;
     expect(dataUniqueId(t, d, c)).toBe(key);
-    expect(parseDataUniqueId(key)).toEqual({ dataType: t, dataId: d, catId: c });
-  });
-
-  it.each(['1^2', '1^2^3^4', ''])('parseDataUniqueId(%j) is null', (key) => {
-    expect(parseDataUniqueId(key)).toBeNull();
   });
 
   it('recordKey writes the category ids one after another in the order given', () => {

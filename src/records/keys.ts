@@ -41,14 +41,6 @@ export function dataUniqueId(dataType: string, dataId: string, catId: string): s
   return [dataType, dataId, catId].join('^');
 }
 
-/** An item key taken apart; null when it does not have exactly three parts. */
-export function parseDataUniqueId(key: string): { dataType: string; dataId: string; catId: string } | null {
-  const parts = String(key).split('^');
-  if (parts.length !== 3) return null;
-  const [dataType, dataId, catId] = parts;
-  return { dataType, dataId, catId };
-}
-
 /** The record key: `data_type` "^" `data_id` "^", then the record's `cat_id` values without separator, in the order given. */
 export function recordKey(dataType: string, dataId: string, catIds: readonly string[]): string {
   return `${dataType}^${dataId}^${catIds.join('')}`;

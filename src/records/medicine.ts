@@ -8,8 +8,8 @@ import type { LocalNotification } from '@/native/notifications/types';
 export interface RecognisedMedicine { medicode: string; mediname: string; mediInfo: string }
 
 export const NOTIFICATION_TEXT = '★Carumo에서 알려드립니다★  약을 드실 시간입니다. 복용 유의사항을 확인하고 약을 섭취하시기 바립니다';
-export const ICON_PATH = '/html/cook/image/icon.png';
-export const DRUG_PAGE_PATH = '/pbp/CCBBB01/getItemDetail';
+const ICON_PATH = '/html/cook/image/icon.png';
+const DRUG_PAGE_PATH = '/pbp/CCBBB01/getItemDetail';
 /** The daily second at which a reminder fires, and how many times it fires. */
 const SECOND = 10;
 const DELIVERIES = 99;

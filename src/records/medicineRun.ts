@@ -22,7 +22,7 @@ export interface LookupDeps {
 }
 
 /** How the lookups ended: nothing to look up, or by the last code's lookup. */
-export type LookupEnd = { state: 'none' } | { state: 'last-found' } | { state: 'last-failed'; error: string };
+type LookupEnd = { state: 'none' } | { state: 'last-found' } | { state: 'last-failed'; error: string };
 
 /** Looks the codes up in order, one request at a time; each found drug is handed over at once. */
 export async function lookUpCodes(codes: readonly string[], deps: LookupDeps, found: (m: RecognisedMedicine) => void): Promise<LookupEnd> {
@@ -48,7 +48,7 @@ export interface SaveDeps {
   info(line: string): void;
 }
 
-export interface ReminderInput {
+interface ReminderInput {
   times: readonly string[];
   title: string;
   userId: string;
@@ -58,7 +58,7 @@ export interface ReminderInput {
 }
 
 /** `no-time`: a shown time field is empty, so nothing was scheduled or stored. */
-export type SaveOutcome = { state: 'saved' } | { state: 'no-time' } | { state: 'refused' } | { state: 'failed'; message: string };
+type SaveOutcome = { state: 'saved' } | { state: 'no-time' } | { state: 'refused' } | { state: 'failed'; message: string };
 
 function scheduled(n: Notifications, notification: LocalNotification): Promise<boolean> {
   return new Promise((resolve) => n.schedule(notification, () => resolve(true), () => resolve(false)));
@@ -118,7 +118,7 @@ async function release(deps: SaveDeps, touched: readonly number[], stored: reado
   }));
 }
 
-export type DeleteOutcome = { state: 'deleted' } | { state: 'nothing' } | { state: 'failed'; message: string };
+type DeleteOutcome = { state: 'deleted' } | { state: 'nothing' } | { state: 'failed'; message: string };
 
 /** Deletes the user's reminder of this title; only after the delete has committed are its ids let go. */
 export async function removeReminder(deps: SaveDeps, title: string, userId: string): Promise<DeleteOutcome> {

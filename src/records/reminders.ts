@@ -5,7 +5,7 @@ import { query, rowsOf, runTransaction } from '@/native/database/promise';
 import type { Database } from '@/native/database/types';
 import { CREATE_MYDATA_ALRAM, INSERT_MYDATA_ALRAM } from './schema';
 
-export interface ReminderEntry {
+interface ReminderEntry {
   alram_title: unknown; alram_id: unknown; user_id: unknown; alram_medi: unknown; alram_text: unknown; alram_day: unknown;
 }
 
@@ -39,7 +39,7 @@ export function reminderTimes(db: Database): Promise<StoredTimes[]> {
   return query(db, ALL_TIMES) as Promise<StoredTimes[]>;
 }
 
-export interface Deleted {
+interface Deleted {
   /** `alram_id` of each deleted row. */
   deleted: unknown[];
   /** Every remaining row of the table, every user's. */

@@ -3,7 +3,7 @@
 // reaches the state only when it is saved. The select-all box makes a new choice either way.
 import { text } from './viewRules';
 
-export interface WorkingChoice { data_id: unknown; catidList: unknown[] }
+interface WorkingChoice { data_id: unknown; catidList: unknown[] }
 
 export interface Chooser {
   dataId: string;

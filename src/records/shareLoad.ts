@@ -8,7 +8,7 @@ import { listOrder, shareEntry, shareableRows, type ShareEntry } from './shareSe
 import type { MetaRow } from './store';
 import { readReport } from './userInfo';
 
-export interface ShareSources {
+interface ShareSources {
   /** Check-ups first, then the others, each in storage order; a record whose items could not be read is left out. */
   entries: ShareEntry[];
   /** The user's first `user_info` row, or null. */

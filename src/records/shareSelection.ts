@@ -5,7 +5,7 @@ import type { CatRow, MetaRow } from './store';
 import { dated, text, type Section } from './viewRules';
 
 /** One item of a share entry, named as the upload takes it. */
-export interface ItemEntry {
+interface ItemEntry {
   aeskey: string;
   catid: string;
   encode_data: string;
@@ -20,7 +20,7 @@ export type ShareEntry = Omit<MetaRow, 'upload_yn'> & { cat_data: ItemEntry[] };
 export interface Choice { data_id: unknown; catidList: unknown }
 
 /** The kinds the list offers: hospital check-ups, hospital questionnaires, insurer check-ups. */
-export const SHARE_KINDS: readonly string[] = ['1', '2', '6'];
+const SHARE_KINDS: readonly string[] = ['1', '2', '6'];
 export const CHECKUP = '1';
 
 export function shareEntry(meta: MetaRow, items: readonly CatRow[]): ShareEntry {
@@ -51,7 +51,7 @@ export interface ShareRowText {
   preview: string;
 }
 
-export const PREVIEW_PATH = '/myshare/My_share_02_type';
+const PREVIEW_PATH = '/myshare/My_share_02_type';
 const NBSP3 = '\u00a0\u00a0\u00a0';
 
 /** The insurer's date text (YYYY-MM-DD…) as its eight digits. */

@@ -6,7 +6,7 @@ import type { Database } from '@/native/database/types';
 import { errorText } from '@/app/errorText';
 import { endSharing } from './store';
 
-export interface SharingEndDeps {
+interface SharingEndDeps {
   db: Database;
   /** `updateUserAct` with the signed-in Authorization; gives the answer body. */
   updateUserAct(body: ReturnType<typeof userActBody>): Promise<unknown>;
@@ -14,7 +14,7 @@ export interface SharingEndDeps {
   error(line: string): void;
 }
 
-export type SharingEndOutcome =
+type SharingEndOutcome =
   /** The platform ended the sharing; the local marks are cleared (a failure there is only logged). */
   | { state: 'ended' }
   /** The platform answered with another result, or there was no consumer to name; nothing changed. */

@@ -3,7 +3,7 @@ import { createTestDatabaseService, type TestDatabaseService } from '@/native/da
 import { query, runTransaction } from '@/native/database/promise';
 import type { Database } from '@/native/database/types';
 import { CREATE_MYDATA_CAT, CREATE_MYDATA_META, CREATE_USER_BAAS, CREATE_USER_INFO } from './schema';
-import { endSharing, markUploaded, replaceKindRecords, storeRecord, type CatRow, type MetaRow, type StoredRecord } from './store';
+import { endSharing, markItemsStatements, replaceKindRecords, storeRecord, type CatRow, type MetaRow, type StoredRecord } from './store';
 
 let service: TestDatabaseService;
 let db: Database;
@@ -33,6 +33,9 @@ function record(dataType: string, dataId: string, catIds: string[], opts: { user
   return { meta, items };
 }
 
+/** Upload marks for items named "kind^data_id^cat_id", in one transaction. */
+const markItems = (userId: string, date: string, keys: string[]) => runTransaction(db, (tx) => markItemsStatements(tx, userId, date,
+  keys.map((k) => { const [dataType, dataId, catId] = k.split('^'); return { dataType, dataId, catId }; })));
 const allMeta = () => query(db, 'SELECT * FROM mydata_meta ORDER BY rowid');
 const allCat = () => query(db, 'SELECT * FROM mydata_cat ORDER BY rowid');
 
@@ -40,7 +43,7 @@ describe('storeRecord', () => {
   it('stored twice leaves one meta row and only the new items, with the upload mark cleared', async () => {
     const first = record('1', '2021001', ['00101000', '00101089', '00101090'], { tag: 'old' });
     await storeRecord(db, first.meta, first.items);
-    await markUploaded(db, USER, '2024-01-06', ['1^2021001^00101000']);
+    await markItems(USER, '2024-01-06', ['1^2021001^00101000']);
     expect((await allMeta())[0].upload_yn).toBe('2024-01-06');
 
     const second = record('1', '2021001', ['00101000', '00101089'], { tag: 'new' });
@@ -150,8 +153,8 @@ describe('upload marks and end of sharing', () => {
     for (const r of [record('1', 'A', ['c1', 'c2']), record('1', 'A', ['c1'], { user: 'other@example.com' }), record('4', 'B', ['c1'])]) {
       await storeRecord(db, r.meta, r.items);
     }
-    await markUploaded(db, USER, '2024-03-01', ['1^A^c2', 'not a key', '4^B^c1']);
-    await markUploaded(db, 'other@example.com', '2024-03-02', ['1^A^c1']);
+    await markItems(USER, '2024-03-01', ['1^A^c2', '4^B^c1']);
+    await markItems('other@example.com', '2024-03-02', ['1^A^c1']);
     const marks = async () => ({
       meta: (await allMeta()).map((m) => `${m.user_id}:${m.data_type}^${m.data_id}=${m.upload_yn}`),
       cat: (await allCat()).map((c) => `${c.user_id}:${c.data_type}^${c.data_id}^${c.cat_id}=${c.upload_yn}`),

@@ -2,7 +2,7 @@
 // earlier copy, and two stores of the same record one after the other leave one copy.
 import { runTransaction } from '@/native/database/promise';
 import type { Database, Transaction } from '@/native/database/types';
-import { NOT_UPLOADED, REPLACED_KINDS, STORED_KINDS, parseDataUniqueId } from './keys';
+import { NOT_UPLOADED, REPLACED_KINDS, STORED_KINDS } from './keys';
 import { INSERT_MYDATA_CAT, INSERT_MYDATA_META } from './schema';
 
 /** A `mydata_meta` row, fields in column order; every value is text. */
@@ -124,23 +124,9 @@ export function replaceKindStatements(tx: Transaction, kind: string, userId: str
 }
 
 /** One uploaded item: its kind, `data_id` and `cat_id`. */
-export interface ItemId { dataType: string; dataId: string; catId: string }
+interface ItemId { dataType: string; dataId: string; catId: string }
 
-/**
- * Upload marks: for each item key the platform reports as received, the record and the item get the
- * upload date (YYYY-MM-DD). Keys that are not "kind^data_id^cat_id" are passed over.
- */
-export async function markUploaded(db: Database, userId: string, uploadDate: string, keys: readonly string[]): Promise<void> {
-  await markItemsUploaded(db, userId, uploadDate, keys.map((k) => parseDataUniqueId(k)).filter((k) => k !== null));
-}
-
-/** Upload marks for the items named by their parts (in one transaction). */
-export async function markItemsUploaded(db: Database, userId: string, uploadDate: string, items: readonly ItemId[]): Promise<void> {
-  if (items.length === 0) return;
-  await runTransaction(db, (tx) => markItemsStatements(tx, userId, uploadDate, items));
-}
-
-/** The upload marks' statements in a transaction of the caller's. */
+/** The upload marks' statements in a transaction of the caller's: the record and the item get the upload date (YYYY-MM-DD). */
 export function markItemsStatements(tx: Transaction, userId: string, uploadDate: string, items: readonly ItemId[]): void {
   for (const { dataType, dataId, catId } of items) {
     tx.executeSql('UPDATE mydata_meta SET upload_yn = ? WHERE data_type = ? AND data_id = ? AND user_id = ?', [text(uploadDate), text(dataType), text(dataId), text(userId)]);

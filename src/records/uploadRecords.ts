@@ -25,7 +25,7 @@ export function chosenOnList<T>(list: readonly T[]): T[] {
   return list.filter((e) => !(isObject(e) && MADE_KINDS.includes(String(e.data_type))));
 }
 
-export const SELF_CATIDS = ['99992000', '99992001', '99992002', '99992003'] as const;
+const SELF_CATIDS = ['99992000', '99992001', '99992002', '99992003'] as const;
 
 /** The checkup items of the self questionnaire: name, unit, rank and the answer it takes its result from. */
 const SELF_CATEGORIES: { catid: string; category: string; rows: [string, string, string, string][] }[] = [

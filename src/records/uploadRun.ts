@@ -17,10 +17,10 @@ import { checkKindRecords, markItemsStatements, replaceKindStatements, type Stor
 import { oneAtATime, type OneAtATime } from './oneAtATime';
 
 /** The kinds an upload sends; prescriptions never leave the phone. */
-export const SENT_KINDS: readonly string[] = ['1', '2', '5', '6', '7'];
-export const UPLOAD_SENTENCE = '플랫폼업로드 에 동의합니다';
-export const UPLOAD_RECEIPT_INFO = '플랫폼업로드 에 대해 동의';
-export const UPLOAD_AGREE_TYPE = '7';
+const SENT_KINDS: readonly string[] = ['1', '2', '5', '6', '7'];
+const UPLOAD_SENTENCE = '플랫폼업로드 에 동의합니다';
+const UPLOAD_RECEIPT_INFO = '플랫폼업로드 에 대해 동의';
+const UPLOAD_AGREE_TYPE = '7';
 
 export interface UploadDeps {
   crypto: CryptoPromises;
@@ -59,7 +59,7 @@ export interface UploadSetup {
   week: readonly StoredRecord[];
 }
 
-export type UploadStep = 'plan' | 'useract' | 'mydata' | 'pubkey' | 'wrap' | 'mykey' | 'agree' | 'store';
+type UploadStep = 'plan' | 'useract' | 'mydata' | 'pubkey' | 'wrap' | 'mykey' | 'agree' | 'store';
 
 export type UploadOutcome =
   /** An upload of this screen is still running; nothing was started. */
@@ -84,7 +84,7 @@ export interface PlannedItem {
   signDate: string;
 }
 
-export interface UploadPlan {
+interface UploadPlan {
   items: PlannedItem[];
   recordKeys: string[];
 }
@@ -146,7 +146,7 @@ function acceptedOf(answer: unknown, items: readonly PlannedItem[]): Set<string>
 const allAccepted = (r: StoredRecord, accepted: Set<string>) =>
   r.items.length > 0 && r.items.every((c) => accepted.has(dataUniqueId(c.data_type, c.data_id, c.cat_id)));
 
-export type Uploader = OneAtATime<UploadSetup, UploadOutcome>;
+type Uploader = OneAtATime<UploadSetup, UploadOutcome>;
 
 /** One uploader per screen visit: a second start while a chain runs starts nothing. */
 export function createUploader(deps: UploadDeps): Uploader {

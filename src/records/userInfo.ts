@@ -53,7 +53,7 @@ export function saveIdStatement(saveId: boolean, email: string): Statement {
 export const SIGN_OUT: Statement = { sql: 'update user_info set auto_login = ?, user_pwd=?', params: ['N', ''] };
 
 /** The intro has been shown: the first-run screens stay away from now on. */
-export const FIRST_RUN_DONE: Statement = { sql: 'update user_info set check_flag = 1', params: [] };
+const FIRST_RUN_DONE: Statement = { sql: 'update user_info set check_flag = 1', params: [] };
 
 /** Marks the first run as done; a failure is reported once as "SELECT error: " and the message. */
 export function markFirstRunDone(db: Database, report: (text: string) => void): void {
@@ -113,7 +113,7 @@ export function writePasswordMemory(db: Database, statements: Statement[], repor
 }
 
 /** The local user record after a withdrawal: one row, past the first-run screens, remembering nothing. */
-export const WITHDRAWAL_STATEMENTS: readonly Statement[] = [
+const WITHDRAWAL_STATEMENTS: readonly Statement[] = [
   { sql: 'DROP TABLE IF EXISTS user_info', params: [] },
   { sql: CREATE_USER_INFO, params: [] },
   { sql: 'INSERT INTO user_info (check_flag) VALUES (?)', params: [1] },
@@ -130,16 +130,16 @@ export function rebuildUserInfo(db: Database, report: (text: string) => void, do
 
 // ---- self-report ----
 
-export const SELECT_REPORT = 'SELECT * FROM user_info where user_id=?';
+const SELECT_REPORT = 'SELECT * FROM user_info where user_id=?';
 
 // The database's own clock, in local time.
 const NOW = "strftime('%Y년%m월%d일 %H:%M:%S', 'now', 'localtime')";
 
-export const UPDATE_REPORT =
+const UPDATE_REPORT =
   `UPDATE user_info SET now_date = ${NOW}, height=?, weight=?, waist=?, hipSize=?, act_high=?, act_middle=?, act_low=?, highPress=?, dbtMll=?  where user_id=?`;
 
 // No row of the account yet: one is added so the save is not lost; it is past the first-run screens.
-export const INSERT_REPORT =
+const INSERT_REPORT =
   `INSERT INTO user_info (user_id, now_date, height, weight, waist, hipSize, act_high, act_middle, act_low, highPress, dbtMll, check_flag) VALUES (?, ${NOW}, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1)`;
 
 function readFirst(
@@ -162,7 +162,7 @@ function readFirst(
 export const readReport = readFirst.bind(null, SELECT_REPORT);
 
 // The start screen adds a row on every entry, so the newest row of all seldom holds the self-report.
-export const SELECT_WEIGHT = 'SELECT weight FROM user_info WHERE user_id=? AND weight IS NOT NULL ORDER BY rowid DESC LIMIT 1';
+const SELECT_WEIGHT = 'SELECT weight FROM user_info WHERE user_id=? AND weight IS NOT NULL ORDER BY rowid DESC LIMIT 1';
 
 /** Reads the newest row of the account that holds a weight (an empty text counts); null when it has none. */
 export const readWeight = readFirst.bind(null, SELECT_WEIGHT);

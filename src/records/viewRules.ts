@@ -67,7 +67,7 @@ interface ListKind {
 const checkupDateLabel = (t: Translate) => t('My_mana_01_1_2.04') + ' : ';
 
 /** Per kind: the label, the date line's label and its value. Kinds 2 to 7 are named in Korean in every language. */
-export const LIST_KINDS: Readonly<Record<string, ListKind>> = {
+const LIST_KINDS: Readonly<Record<string, ListKind>> = {
   '1': { label: (t) => t('My_mana_01_1_2.03'), dateLabel: checkupDateLabel, dateValue: (r) => shortDate(r.checkupDt) },
   '2': { label: () => '문진', dateLabel: checkupDateLabel, dateValue: (r) => shortDate(r.checkupDt) },
   '3': { label: () => '처방(내원)', dateLabel: () => '입원일자 : ', dateValue: (r) => shortDate(r.data_id) },
@@ -79,7 +79,7 @@ export const LIST_KINDS: Readonly<Record<string, ListKind>> = {
   '7': { label: () => '셀프 문진', dateLabel: () => '업로드날자 : ', dateValue: (r) => shortDate(r.data_id) },
 };
 
-export interface ListRow {
+interface ListRow {
   /** Empty, with no date line, for a kind the app does not know. */
   label: string;
   dateLine: string;
@@ -89,7 +89,7 @@ export interface ListRow {
   target: string | null;
 }
 
-export const VIEWER_PATH = '/mymanage/My_mana_02_type';
+const VIEWER_PATH = '/mymanage/My_mana_02_type';
 
 export function listRow(row: MetaRow, t: Translate): ListRow {
   const kind = Object.hasOwn(LIST_KINDS, text(row.data_type)) ? LIST_KINDS[text(row.data_type)] : null;
@@ -142,7 +142,7 @@ export const SELF_BASIC = '99992000';
 
 // ---- hospital questionnaire ----
 
-export interface QnaAnswer {
+interface QnaAnswer {
   /** The preceding item's name; empty when the row has none. */
   pre: string;
   item: string;

@@ -3,7 +3,7 @@
 // open or parse is left out; nothing is kept.
 import type { ItemRow, Opening } from './viewerKinds';
 
-export interface OpenHandlers {
+interface OpenHandlers {
   /** A parsed item, with the index of its row. */
   item(index: number, value: unknown): void;
   /** A failed decryption: the console line ("decryptAES 호출 에러: " and the library's error text). */

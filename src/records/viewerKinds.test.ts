@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setLocale, t } from '@/i18n';
 import type { MetaRow } from './store';
-import { VIEWER_KINDS, emptyDisplay, isViewerKind, type ItemRow, type ViewerDisplay } from './viewerKinds';
+import { VIEWER_KINDS, emptyDisplay, type ItemRow, type ViewerDisplay } from './viewerKinds';
 import { openItems, type Decrypt } from './viewer';
 
 afterEach(() => setLocale('ko'));
@@ -220,9 +220,5 @@ describe('the table', () => {
     ['6', 'my_mana_02_con', 'record'], ['7', 'my_mana_02_con', 'record'],
   ] as const)('kind %s: %s, reads by %s', (kind, cls, reads) => {
     expect(VIEWER_KINDS[kind]).toMatchObject({ kind, containerClass: cls, reads });
-  });
-
-  it.each([['1', true], ['7', true], ['8', false], ['', false], ['toString', false], [1, false]])('%j is a viewer kind: %s', (k, yes) => {
-    expect(isViewerKind(k)).toBe(yes);
   });
 });

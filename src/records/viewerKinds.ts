@@ -12,7 +12,7 @@ import {
 export type ItemRow = Pick<CatRow, 'cat_id' | 'encode_data' | 'aes_key' | 'data_id' | 'queAdd'>;
 
 /** One row of a life-log table: the day at once, its values once its item is open. */
-export interface LifeRow { index: number; day: string; cells: string[] }
+interface LifeRow { index: number; day: string; cells: string[] }
 
 /** Everything a viewer shows of its items; each kind fills its own part. */
 export interface ViewerDisplay {
@@ -32,7 +32,7 @@ export interface Opening { index: number; cipher: string }
 
 type Translate = (key: string) => string;
 
-export type ViewerBody = 'checkup' | 'sections' | 'questionnaire' | 'drugs' | 'life';
+type ViewerBody = 'checkup' | 'sections' | 'questionnaire' | 'drugs' | 'life';
 
 export interface ViewerKind {
   kind: DataType;
@@ -150,7 +150,3 @@ export const VIEWER_KINDS: Readonly<Record<DataType, ViewerKind>> = {
     },
   },
 };
-
-export function isViewerKind(kind: unknown): kind is DataType {
-  return typeof kind === 'string' && Object.hasOwn(VIEWER_KINDS, kind);
-}

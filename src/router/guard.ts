@@ -3,13 +3,13 @@ import type { Router } from 'vue-router';
 import type { Store } from '../store';
 import { closeSideMenu } from '../app/sideMenu';
 
-export interface SignInState {
+interface SignInState {
   loginUserEmail: string | null | undefined;
   loginUserDi?: string | null;
 }
 
 /** The text between the first and the second "/" ("login" for "/login/join", "" for "/"). */
-export function firstSegment(path: string): string {
+function firstSegment(path: string): string {
   return path.split('/')[1] ?? '';
 }
 

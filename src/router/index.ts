@@ -11,7 +11,7 @@ import { screenError, showErrorPage } from '../app/screenError';
 import { APP_TITLE } from '../app/head';
 
 // A new screen starts at the top; back and forward restore the position it had.
-export const scrollBehavior: RouterScrollBehavior = (to, from, savedPosition) => {
+const scrollBehavior: RouterScrollBehavior = (to, from, savedPosition) => {
   if (savedPosition) return savedPosition;
   if (to.fullPath === from.fullPath) return false;
   return { top: 0 };

@@ -2,7 +2,7 @@
 // each screen loaded on first use and drawn in the frame its meta names.
 import type { RouteRecordRaw } from 'vue-router';
 
-export type LayoutName = 'default' | 'emptyLayout';
+type LayoutName = 'default' | 'emptyLayout';
 
 declare module 'vue-router' {
   interface RouteMeta {

@@ -3,7 +3,7 @@
 
 import { todayText } from '@/records/dates';
 
-export interface Day { y: number; m: number; d: number }
+interface Day { y: number; m: number; d: number }
 
 /** The time the picker's value carries after the date: the chosen calendar day at midnight. */
 export const VALUE_TIME = 'T00:00:00.000Z';
@@ -11,11 +11,11 @@ export const VALUE_TIME = 'T00:00:00.000Z';
 const DAY_TEXT = /^(\d{4})-(\d{2})-(\d{2})/;
 const two = (n: number) => String(n).padStart(2, '0');
 
-export function isLeapYear(y: number): boolean {
+function isLeapYear(y: number): boolean {
   return (y % 4 === 0 && y % 100 !== 0) || y % 400 === 0;
 }
 
-export function daysInMonth(y: number, m: number): number {
+function daysInMonth(y: number, m: number): number {
   return m === 2 ? (isLeapYear(y) ? 29 : 28) : [4, 6, 9, 11].includes(m) ? 30 : 31;
 }
 
@@ -95,7 +95,7 @@ export interface CalendarCell {
   disabled: boolean;
 }
 
-export interface Bounds {
+interface Bounds {
   /** Earliest day that may be chosen (a text beginning with the day), inclusive. */
   min?: string | null;
   /** Latest day that may be chosen, inclusive. */

@@ -21,7 +21,7 @@ export function newPasswordProblem(password: string, confirmation: string): 'rul
 export const EMAIL_MAX_LENGTH = 51;
 
 /** The address form; the character before the final two or three letters may be any character. */
-export const EMAIL_PATTERN = /^[0-9a-zA-Z]([-_.]?[0-9a-zA-Z])*@[0-9a-zA-Z]([-_.]?[0-9a-zA-Z])*.[a-zA-Z]{2,3}$/i;
+const EMAIL_PATTERN = /^[0-9a-zA-Z]([-_.]?[0-9a-zA-Z])*@[0-9a-zA-Z]([-_.]?[0-9a-zA-Z])*.[a-zA-Z]{2,3}$/i;
 
 export function emailIsValid(email: string): boolean {
   return email.length > 0 && email.length <= EMAIL_MAX_LENGTH && EMAIL_PATTERN.test(email);

@@ -1,7 +1,7 @@
 // The one in-memory state of a run: fields change only through the named setters below; nothing is saved.
 import { markRaw, reactive } from 'vue';
 
-export interface CheckupChoice { data_id: unknown; catidList: unknown }
+interface CheckupChoice { data_id: unknown; catidList: unknown }
 
 /** An entry of a record list or a chosen record, with the fields its kind has; readers check what they use. */
 export type RecordEntry = Record<string, unknown>;
@@ -117,11 +117,11 @@ export const setters = {
   SET_SHARE_TO: (s: State, p: Text) => { s.shareToDate = p; },
 } satisfies Record<string, (state: State, payload: never) => void>;
 
-export type SetterName = keyof typeof setters;
+type SetterName = keyof typeof setters;
 /** What `commit` takes with a setter's name. */
-export type Payload<K extends SetterName> = Parameters<(typeof setters)[K]>[1];
+type Payload<K extends SetterName> = Parameters<(typeof setters)[K]>[1];
 /** The payload may be left out only where the setter takes none (or ignores it). */
-export type CommitArgs<K extends SetterName> = undefined extends Payload<K> ? [payload?: Payload<K>] : [payload: Payload<K>];
+type CommitArgs<K extends SetterName> = undefined extends Payload<K> ? [payload?: Payload<K>] : [payload: Payload<K>];
 
 export interface Store {
   readonly state: State;

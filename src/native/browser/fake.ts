@@ -2,7 +2,7 @@
 import type { BrowserWindow, InAppBrowser } from './types';
 import { readOutRecord, windowListeners } from './window';
 
-export interface FakeWindow extends BrowserWindow {
+interface FakeWindow extends BrowserWindow {
   address: string;
   target: string;
   options: string;

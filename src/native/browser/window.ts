@@ -2,7 +2,7 @@
 // the record a read-out gives back.
 import type { BrowserWindow, PageLoad, ReadOut, ReadOutValues, WindowEvents } from './types';
 
-export interface WindowListeners extends Pick<BrowserWindow, 'addEventListener' | 'removeEventListener'> {
+interface WindowListeners extends Pick<BrowserWindow, 'addEventListener' | 'removeEventListener'> {
   /** Tells every `loadstop` listener of a finished load. */
   loaded(load: PageLoad): void;
   /** Forgets every listener, then tells those of `exit` once. */

@@ -8,7 +8,7 @@ import { createLibrary, type LibraryOptions } from './library';
 export const MODULE_ID = 'com.vantor.E2eCryptoLib.E2eCryptoPlugin';
 export const SERVICE = 'E2eCryptoPlugin';
 /** The IndexedDB database of the library's keys. */
-export const KEY_STORE = 'carumo-e2e';
+const KEY_STORE = 'carumo-e2e';
 
 export interface BrowserCrypto extends CryptoService {
   /** The bridge the handle's calls go through. */

@@ -4,7 +4,7 @@ import type { CryptoPlugin, CryptoService, Failure, Success } from './types';
 
 export const FAKE_PUBLIC_KEY = 'fake-device-key';
 
-export interface FakeCrypto extends CryptoService {
+interface FakeCrypto extends CryptoService {
   /** Operation name → the error text its calls fail with, until the entry is removed. */
   failing: Partial<Record<keyof CryptoPlugin, string>>;
   /** The operations called, in call order. */

@@ -83,7 +83,7 @@ async function importPublic(pubKey: unknown, params: RsaHashedImportParams | EcK
   }
 }
 
-export interface Library {
+interface Library {
   /** The service's actions, as the bridge names them. */
   actions: Record<string, Action>;
   /** Loads the library's keys, making each one only when it is missing. */

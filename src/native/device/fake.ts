@@ -2,7 +2,7 @@
 import { deviceHooks } from './hooks';
 import type { Device, DeviceInfo } from './types';
 
-export interface FakeDevice extends Device {
+interface FakeDevice extends Device {
   /** The person presses the back button; with nobody listening, `wentBack` counts it. */
   pressBack(): void;
   wentBack: number;

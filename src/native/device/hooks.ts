@@ -1,7 +1,7 @@
 // What the device implementation and its double keep alike: the exit hooks and the back-button listeners.
 import type { Device } from './types';
 
-export interface DeviceHooks extends Pick<Device, 'onExit' | 'onBackButton'> {
+interface DeviceHooks extends Pick<Device, 'onExit' | 'onBackButton'> {
   /** Delivers a back-button press to every listener; false when nobody listens. */
   pressBack(): boolean;
   /** Runs every exit hook once, then forgets every hook and listener. */

@@ -1,7 +1,7 @@
 // What the app relies on of the phone's on-device text recognition: the lines of text in a picture.
 
 /** Where the picture comes from: 0 a file address (the only kind the app uses). */
-export type SourceKind = 0;
+type SourceKind = 0;
 
 export interface RecognisedText {
   /** `linetext`: the texts of the recognised lines, in reading order, without their line breaks. */

@@ -16,7 +16,7 @@ export interface FakeSHealthOptions {
   missing?: boolean;
 }
 
-export interface FakeSHealth extends SHealthService {
+interface FakeSHealth extends SHealthService {
   calls: { operation: keyof SHealthPlugin; arg: string }[];
   /** The connection's success callback delivers a text now, as the plugin would at any moment. */
   deliver(text: string): void;

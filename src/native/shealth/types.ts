@@ -4,9 +4,9 @@
 // as one JSON object text of the day-record shape (records/dayRecords.ts).
 
 export type PluginSuccess = (result: unknown) => void;
-export type PluginFailure = (error: unknown) => void;
+type PluginFailure = (error: unknown) => void;
 /** One operation: [""] or [a day as YYYY-MM-DD]. */
-export type PluginOperation = (args: [string], success: PluginSuccess, failure: PluginFailure) => void;
+type PluginOperation = (args: [string], success: PluginSuccess, failure: PluginFailure) => void;
 
 export interface SHealthPlugin {
   /** Opens the connection; `success` is called once for every result text the plugin produces afterwards. */

@@ -1,7 +1,7 @@
 // A fixture week of the health-data plugin: one day-record text per day, as the plugin delivers it (with blanks,
 // inside item names too), for the test double and the browser tests.
 
-export interface DayValues { walkKcal: string; walkMin?: string; midKcal?: string; highKcal?: string }
+interface DayValues { walkKcal: string; walkMin?: string; midKcal?: string; highKcal?: string }
 
 /** The delivered text of one day (YYYY-MM-DD): walking, moderate and vigorous exercise with minutes and kcal. */
 export function dayText(day: string, v: DayValues): string {
@@ -26,8 +26,8 @@ export function dayText(day: string, v: DayValues): string {
 }
 
 /** Walking calories of the fixture week: the sum is 1553, the average over seven days 222. */
-export const WEEK_WALK_KCAL = ['218', '230', '190', '205', '240', '260', '210'];
-export const WEEK_HIGH_KCAL = ['95', '0', '130', '', '88', '102', '140'];
+const WEEK_WALK_KCAL = ['218', '230', '190', '205', '240', '260', '210'];
+const WEEK_HIGH_KCAL = ['95', '0', '130', '', '88', '102', '140'];
 
 /** The fixture week for the given seven days, oldest first. */
 export function exerciseWeek(days: readonly string[]): Record<string, string> {

@@ -51,7 +51,7 @@ export interface OrderOutcome { title: string; text: string }
 
 export const FINISH_TITLE = '주문완료';
 /** The title of an order that did not go through: it is no success. */
-export const FAILED_TITLE = '알림';
+const FAILED_TITLE = '알림';
 
 const ANSWER_TEXTS: Record<string, string> = {
   ok: '주문이 완료되었습니다',

@@ -2,7 +2,7 @@
 import type { ChartConfiguration, ScriptableLineSegmentContext, ScriptableScaleContext } from 'chart.js';
 import { kcalItems, itemValue, weekWindow } from '@/records/dayRecords';
 
-export interface WeekBuild {
+interface WeekBuild {
   /** The dates (YYYYMMDD) of the values counted, in the order counted. */
   checkupDts: string[];
   /** The values counted (whole-number parts), in the same order. */
@@ -34,12 +34,12 @@ export function buildWeek(records: unknown, catid: string, now: Date = new Date(
   return { checkupDts, values, total, period: `${monthDay(window.from)} ~ ${monthDay(window.to)}`, average: Math.round(total / 7) };
 }
 
-export const LINE_COLOUR = '#3569e5';
+const LINE_COLOUR = '#3569e5';
 export const LAST_LABEL_COLOUR = '#0b52c4';
-export const LABEL_COLOUR = '#8d94a4';
+const LABEL_COLOUR = '#8d94a4';
 export const DASH = [5, 4];
 /** The last position drawn dashed: a full week is dashed up to the sixth point and solid to the seventh. */
-export const LAST_DASHED = 5;
+const LAST_DASHED = 5;
 
 /**
  * One series "kcal" over the days, each labelled M/D (the last label blue), dashed from position 0 to 5 and solid

@@ -29,5 +29,3 @@ export function comparisonSentence(entry: CmprsEntry, sexCd: unknown, ageCd: unk
   parts.push({ text: ' 중 ' }, { text: `${String(entry.trgt_pct ?? '')}%`, accent: true }, { text: '에 해당합니다.' });
   return parts;
 }
-
-export const sentenceText = (parts: SentencePart[]): string => parts.map((p) => p.text).join('');

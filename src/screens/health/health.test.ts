@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { buildIndicators, INDICATORS, indicatorChart, markOf, numericValue, type IndicatorRow } from './indicators';
-import { comparisonSentence, percentilePicture, sentenceText } from './comparison';
+import { comparisonSentence, percentilePicture, type SentencePart } from './comparison';
+
+const sentenceText = (parts: SentencePart[]): string => parts.map((p) => p.text).join('');
 
 const row = (name: string): IndicatorRow => INDICATORS.find((r) => r.name === name)!;
 const TG = row('Home_heal_04.06');

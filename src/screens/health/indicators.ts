@@ -4,7 +4,7 @@ import type { ChartConfiguration } from 'chart.js';
 import { answerObjects } from '@/rules/lifestyle';
 
 /** How a latest value needs attention against the reference: at or above it, or below it. */
-export type Direction = 'atOrAbove' | 'below';
+type Direction = 'atOrAbove' | 'below';
 
 export interface IndicatorRow {
   /** Entry of the `Home_heal_04` catalogue namespace with the indicator's name. */
@@ -29,7 +29,7 @@ export const INDICATORS: readonly IndicatorRow[] = [
 ];
 
 /** The categories whose items are read, in the order they are gone through within a check-up. */
-export const INDICATOR_CATEGORIES = ['00101045', '00101001', '00101003', '00101042'] as const;
+const INDICATOR_CATEGORIES = ['00101045', '00101001', '00101003', '00101042'] as const;
 
 /**
  * A check-up value as a number: a finite number, or a text that is a number once trimmed. An empty or blank text
@@ -42,7 +42,7 @@ export function numericValue(v: unknown): number | null {
   return Number.isFinite(n) ? n : null;
 }
 
-export type Mark = 'normal' | 'attention';
+type Mark = 'normal' | 'attention';
 
 /** The mark of a latest value; null when the value is not a number. */
 export function markOf(row: Pick<IndicatorRow, 'reference' | 'attention'>, value: unknown): Mark | null {
@@ -55,7 +55,7 @@ export function markOf(row: Pick<IndicatorRow, 'reference' | 'attention'>, value
 /** Where the pointer stands over the bar, in percent of its width. */
 export const POINTER_AT: Record<Mark, number> = { normal: 25, attention: 75 };
 
-export interface Indicator {
+interface Indicator {
   row: IndicatorRow;
   /** The values, oldest first, as the check-ups give them. */
   values: unknown[];
@@ -97,7 +97,7 @@ export function buildIndicators(checkhealth: unknown): Indicator[] {
   });
 }
 
-export const CHART_COLOUR = '#3569e5';
+const CHART_COLOUR = '#3569e5';
 export const CHART_HEIGHT = 220;
 
 /**

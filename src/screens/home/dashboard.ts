@@ -12,7 +12,7 @@ import { shortDate } from '@/records/viewRules';
 import { toInches } from '../setting/selfReport';
 
 /** How many check-ups the dashboard decrypts for the indicators. */
-export const NEWEST_COUNT = 5;
+const NEWEST_COUNT = 5;
 
 /**
  * The Korean counting age from the birth form YYMMDD-G and today (YYYYMMDD): the century digit G "1", "2", "5" or
@@ -43,12 +43,12 @@ function healthAgeText(list: unknown, unit: string): string {
 }
 
 /** One item of a `checkhealth` entry; `decode_data` the decrypted JSON, or "" when it could not be opened. */
-export type CheckhealthItem = {
+type CheckhealthItem = {
   catid: string; encode_data: string; aes_key: string; data_id: string; checkupDt: string; decode_data: unknown;
 };
-export type CheckhealthEntry = { data: CheckhealthItem[] };
+type CheckhealthEntry = { data: CheckhealthItem[] };
 
-export interface CheckupsHeard {
+interface CheckupsHeard {
   /** YYYY-MM-DD of the latest check-up carrying the health age, once it is read. */
   dated(checkupDt: string): void;
   /** The health age (result and unit word), or empty when there is none or it does not open. */
@@ -97,7 +97,7 @@ export async function readCheckups(d: ReadDeps, unit: string, heard: CheckupsHea
   return entries.map((e) => e.entry);
 }
 
-export interface NutritionCard {
+interface NutritionCard {
   shareActive: boolean;
   bmi_type_cd: string | null;
   rcmd_dly_kcal_val: EerInfo['rcmd_dly_kcal_val'] | '';

@@ -23,9 +23,9 @@ import {
 } from './dashboard';
 
 export const TITLE = 'Carumo';
-export const TOAST_MS = 10000;
+const TOAST_MS = 10000;
 
-export interface DashboardOptions {
+interface DashboardOptions {
   /** The live dashboard reads the self-report row; the earlier forms show fixed samples. */
   selfReport: boolean;
   /** The phone's back button: the exit dialog (live), or an alert on the first press and leaving on the next. */

@@ -24,11 +24,11 @@ export const ASTERISKS = '**********';
 export const HOME = '/home/main_login';
 export const FIRST_RUN = '/login/appPermit';
 
-export const ENTRY_STATEMENTS = [CREATE_MYDATA_META, CREATE_USER_INFO, CREATE_USER_BAAS, CREATE_MYDATA_CAT] as const;
+const ENTRY_STATEMENTS = [CREATE_MYDATA_META, CREATE_USER_INFO, CREATE_USER_BAAS, CREATE_MYDATA_CAT] as const;
 
 
 /** The agreement versions exactly as the state keeps them: these six members, nothing else of the answer. */
-export function agreementVersions(a: AgrVerAnswer): Record<string, unknown> {
+function agreementVersions(a: AgrVerAnswer): Record<string, unknown> {
   return {
     agrverService: a.agrverService,
     agrverPrivacy: a.agrverPrivacy,
@@ -84,7 +84,7 @@ export interface StartEnv {
   later(fn: () => void, ms: number): void;
 }
 
-export interface StartScreen {
+interface StartScreen {
   entryStep(): void;
   creationStep(): void;
   autoLoginCheck(): void;

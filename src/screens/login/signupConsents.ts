@@ -1,5 +1,5 @@
 // The three consents recorded at the end of sign-up, in their order; always the Korean types, whatever the language.
-export interface SignUpConsent {
+interface SignUpConsent {
   agreeType: '2' | '3' | '4';
   /** The field of the agreement versions that this consent sends. */
   version: 'agrverService' | 'agrverPrivacy' | 'agrverSignup';

@@ -3,7 +3,7 @@
 import type { HistoryEntry, UseHistoryAnswer } from '@/api/types';
 import { VALUE_TIME, addDays, localToday, pickerValue } from '@/rules/calendar';
 
-export interface Range { fromDate: string; toDate: string }
+interface Range { fromDate: string; toDate: string }
 
 /**
  * The period of the first level: the one handed to the second level when coming back from it, else the last seven

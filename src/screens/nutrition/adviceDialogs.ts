@@ -1,6 +1,6 @@
 // The fixed advice of the nutrition analysis, one dialog per nutrient.
 
-export interface Advice {
+interface Advice {
   id: string;
   title: string;
   header: string;

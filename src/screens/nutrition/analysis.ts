@@ -7,7 +7,7 @@ import {
   answerObjects, DIET_STYLES, DEFAULT_DIET_STYLE, dietStyleList, nutrientSplit, splitLabels, type DietStyle, type NutrientSplit,
 } from '@/rules/lifestyle';
 
-export interface Block { style: DietStyle; heading: string; defaultSplit: NutrientSplit; shownAtFirst: boolean }
+interface Block { style: DietStyle; heading: string; defaultSplit: NutrientSplit; shownAtFirst: boolean }
 
 export const BLOCKS: readonly Block[] = [
   { style: 'KOR_DIET', heading: '[한국식] 추천 3대 영양소 비율', defaultSplit: { carb: 65, prot: 20, fat: 15 }, shownAtFirst: false },
@@ -16,7 +16,7 @@ export const BLOCKS: readonly Block[] = [
 ];
 
 export type Shown = Record<DietStyle, boolean>;
-export type Splits = Record<DietStyle, NutrientSplit>;
+type Splits = Record<DietStyle, NutrientSplit>;
 
 const byStyle = <T>(f: (b: Block) => T): Record<DietStyle, T> =>
   Object.fromEntries(BLOCKS.map((b) => [b.style, f(b)])) as Record<DietStyle, T>;
@@ -38,7 +38,7 @@ export function profileShown(userNutCri: unknown): Shown {
   return shown;
 }
 
-export interface AnalysisBlocks {
+interface AnalysisBlocks {
   shown: Shown;
   splits: Splits;
   /** The diet style value the screen holds (and a save sends) from now on. */
@@ -77,7 +77,7 @@ export function analysisBlocks(before: { shown: Shown; splits: Splits }, dietVal
 }
 
 /** The left edge of the weight marker over the class scale, in percent; undefined leaves the style sheet's place. */
-export const MARKER_LEFT: Readonly<Record<string, number>> = { UWGT: 9, NWGT: 33, OWGT: 57, OBESE: 81 };
+const MARKER_LEFT: Readonly<Record<string, number>> = { UWGT: 9, NWGT: 33, OWGT: 57, OBESE: 81 };
 
 export const markerLeft = (bmiTypeCd: unknown): number | undefined =>
   typeof bmiTypeCd === 'string' && Object.hasOwn(MARKER_LEFT, bmiTypeCd) ? MARKER_LEFT[bmiTypeCd] : undefined;
@@ -85,7 +85,7 @@ export const markerLeft = (bmiTypeCd: unknown): number | undefined =>
 export interface Choice { value: string; label: string }
 
 const LOSE: Choice[] = [{ value: '-1', label: '1kg감소' }, { value: '-2', label: '2kg감소' }];
-export const GOAL_CHOICES: Readonly<Record<string, readonly Choice[]>> = {
+const GOAL_CHOICES: Readonly<Record<string, readonly Choice[]>> = {
   UWGT: [{ value: '+2', label: '2kg증가' }, { value: '+1', label: '1kg증가' }],
   NWGT: [{ value: '0', label: '변동없음' }],
   OWGT: LOSE,
@@ -105,7 +105,7 @@ export function dietChoices(obese: boolean): Choice[] {
 /** How many nutrients the user is to manage: the objects of `manage_info`. */
 export const managedCount = (info: UserSrvInfo | null | undefined): number => answerObjects(info?.manage_info).length;
 
-export interface ManagedMessage { before: string; condition: string; after: string }
+interface ManagedMessage { before: string; condition: string; after: string }
 
 /** The message over the carousel by the number of nutrients to manage: 0, 4 (blood pressure) or 5 (diabetes). */
 export function managedMessage(count: number, userName: string): ManagedMessage | null {
@@ -121,7 +121,7 @@ export function managedMessage(count: number, userName: string): ManagedMessage 
   };
 }
 
-export const PIE_COLOURS = ['#3569e5', '#f96e6f', '#ffc13b'] as const;
+const PIE_COLOURS = ['#3569e5', '#f96e6f', '#ffc13b'] as const;
 
 // Each slice's share written inside it, as a whole number.
 const sliceLabels: Plugin<'pie'> = {

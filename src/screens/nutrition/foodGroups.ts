@@ -2,7 +2,7 @@
 import type { ServiceInfoAnswer } from '@/api';
 import { answerObjects, answerText as text } from '@/rules/lifestyle';
 
-export type FoodGroupKey =
+type FoodGroupKey =
   'unit_grain_info' | 'unit_veget_info' | 'unit_fat_info' | 'unit_milk_info' | 'unit_fruit_info' | 'unit_fat_nuts_info' | 'unit_meat_info';
 
 /** The seven groups in the order shown, each with its label. */
@@ -17,11 +17,11 @@ export const FOOD_GROUPS: readonly { key: FoodGroupKey; label: string }[] = [
 ];
 
 export const MEAL_CODES = ['BF', 'LC', 'DN', 'SN'] as const;
-export type MealCode = (typeof MEAL_CODES)[number];
-export const SLOT_POSITIONS = ['1', '2', '3', '4', '5'] as const;
+type MealCode = (typeof MEAL_CODES)[number];
+const SLOT_POSITIONS = ['1', '2', '3', '4', '5'] as const;
 
-export type FoodGroupTexts = Record<FoodGroupKey, string>;
-export type MealSlots = Record<MealCode, string[]>;
+type FoodGroupTexts = Record<FoodGroupKey, string>;
+type MealSlots = Record<MealCode, string[]>;
 
 const list = (v: unknown) => answerObjects<Record<string, any>>(v);
 

@@ -3,10 +3,10 @@
 import type { QstnEntry, ServiceQstnAnswer } from '@/api';
 import { answerObjects } from '@/rules/lifestyle';
 
-export interface HabitChoice { label: string; value: '10' | '5' | '0' }
+interface HabitChoice { label: string; value: '10' | '5' | '0' }
 
 const SOMETIMES: HabitChoice = { label: '가끔, 때때로', value: '5' };
-export const HABIT_CHOICES: Readonly<Record<string, readonly HabitChoice[]>> = {
+const HABIT_CHOICES: Readonly<Record<string, readonly HabitChoice[]>> = {
   PT: [{ label: '예', value: '10' }, SOMETIMES, { label: '아니오', value: '0' }],
   NT: [{ label: '아니오', value: '10' }, SOMETIMES, { label: '예', value: '0' }],
 };
@@ -16,7 +16,7 @@ export const choicesOf = (type: unknown): readonly HabitChoice[] =>
   typeof type === 'string' && Object.hasOwn(HABIT_CHOICES, type) ? HABIT_CHOICES[type] : [];
 
 /** How many questions are shown and scored. */
-export const QUESTION_COUNT = 10;
+const QUESTION_COUNT = 10;
 
 /**
  * The questions shown: the first ten objects of `diet_hlthy_qstn` in the first object of `amdr_qstn_info`; null

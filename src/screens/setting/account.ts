@@ -20,9 +20,9 @@ export async function accountInfo(email: string, notify: Notify): Promise<MyInfo
   return isOk(info) ? info : undefined;
 }
 
-export type ChangeDialog = 'modal-basicpassworderror' | 'modal-passworderror' | 'modal-passworderror2';
+type ChangeDialog = 'modal-basicpassworderror' | 'modal-passworderror' | 'modal-passworderror2';
 
-export interface ChangeInput {
+interface ChangeInput {
   /** passwordDigest of the current password as typed. */
   currentDigest: string;
   /** The account's digest as the platform gave it; the empty text when it gave none. */

@@ -1,6 +1,6 @@
 // The self-report: waist and hip shown in inches and stored in centimetres, the year of birth from the birth
 // form, and the values a save writes into the local user record (its statements are in records/userInfo.ts).
-export const CM_PER_INCH = 2.54;
+const CM_PER_INCH = 2.54;
 
 /** A stored centimetre text as the inch field shows it, all decimals kept; missing or empty shows 0. */
 export function toInches(stored: unknown): string {

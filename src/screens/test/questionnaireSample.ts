@@ -9,10 +9,10 @@ export interface AnswerRow {
   preitemCode?: string;
 }
 
-export interface SampleBasicItem { catid: '00102000'; sex: string; age: string; sigdate: string; signature: string }
-export interface SampleAnswerItem { catid: '00102001'; sigdate: string; signature: string; data: AnswerRow[] }
-export interface SampleRecord { checkupDt: string; visitno: string; data: [SampleBasicItem, SampleAnswerItem] }
-export interface SampleQuestionnaire { data: [SampleRecord] }
+interface SampleBasicItem { catid: '00102000'; sex: string; age: string; sigdate: string; signature: string }
+interface SampleAnswerItem { catid: '00102001'; sigdate: string; signature: string; data: AnswerRow[] }
+interface SampleRecord { checkupDt: string; visitno: string; data: [SampleBasicItem, SampleAnswerItem] }
+interface SampleQuestionnaire { data: [SampleRecord] }
 
 const SIGNATURE = 'JXqvecEHF+xzG8a8B6Ac3zEBOdmFN/3R85gS+7pkqM7YFRx/3VLvIMdnTiPAhKCO7XCtBkogApRVYX7AtTHoiQ==';
 
