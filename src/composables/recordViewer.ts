@@ -8,7 +8,7 @@ import { cryptoHandle } from '@/app/crypto';
 import { appDatabase } from '@/app/database';
 import type { DataType } from '@/records/keys';
 import { readKindItems, readRecord } from '@/records/read';
-import type { MetaRow } from '@/records/store';
+import type { MetaRow } from '@/types/rows';
 import { openItems } from '@/records/viewer';
 import { VIEWER_KINDS, emptyDisplay, type ItemRow, type ViewerDisplay, type ViewerKind } from '@/records/viewerKinds';
 import { store } from '@/store';

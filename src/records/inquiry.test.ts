@@ -31,6 +31,10 @@ describe('data-inquiry rules', () => {
     expect(listOf({ data: {} })).toEqual([]);
   });
 
+  it('a list keeps its objects and skips junk entries', () => {
+    expect(listOf({ data: [null, 3, '1', [{ visitNo: '1' }], { visitNo: '2' }] })).toEqual([{ visitNo: '2' }]);
+  });
+
   it('the list failure carries the patient id', () => {
     expect(listFailureText('A ', '10023456', 'B', 'blanks')).toBe('A  10023456 B');
     expect(listFailureText('A ', '10023456', 'B', 'tight')).toBe('A 10023456B');

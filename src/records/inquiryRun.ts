@@ -7,6 +7,7 @@ import { runTransaction } from '@/native/database/promise';
 import type { Database } from '@/native/database/types';
 import type { HospitalKind } from './keys';
 import { INSERT_USER_BAAS } from './schema';
+import type { ListEntry } from '@/types/rows';
 import { firstPatientId, listOf, receiptValues } from './inquiry';
 
 /** The person the identity verification proved, in the forms the hospital takes. */
@@ -32,7 +33,7 @@ export interface LookupDeps {
    * Opens the pick list of the kind with the verification DI, in the receipt's work step: the screen keeps what was
    * found and the record list first, for the pick list to read.
    */
-  openPickList(kind: HospitalKind, userDi: string, entries: unknown[], found: LookupFound): void;
+  openPickList(kind: HospitalKind, userDi: string, entries: ListEntry[], found: LookupFound): void;
   /** Failure lines: operation and error only. */
   error(line: string): void;
 }
@@ -55,7 +56,7 @@ export type LookupOutcome = { found: LookupFound } & (
   /** The record list failed or its answer was unusable; nothing was stored. */
   | { state: 'no-list'; patientId: string }
   /** The list came; the receipt was stored (or its transaction failed, `stored` false). */
-  | { state: 'listed'; patientId: string; kind: HospitalKind | null; entries: unknown[]; stored: boolean }
+  | { state: 'listed'; patientId: string; kind: HospitalKind | null; entries: ListEntry[]; stored: boolean }
 );
 
 interface ListRequest { list: Promise<MyListAnswer>; kind: HospitalKind | null }
@@ -80,7 +81,7 @@ async function receiveList(
     return { state: 'no-list', patientId, found };
   }
   if (!deps.alive()) return { state: 'gone', found };
-  let entries: unknown[];
+  let entries: ListEntry[];
   let values: string[];
   try {
     entries = listOf(answer);
