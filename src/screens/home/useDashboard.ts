@@ -12,7 +12,7 @@ import { errorText } from '@/app/errorText';
 import { eventFeatureOn } from '@/app/features';
 import { native } from '@/app/native';
 import { useScreen } from '@/composables/screen';
-import { closeSideMenu } from '@/app/sideMenu';
+import { closeSideMenu, sideMenu } from '@/app/sideMenu';
 import { t } from '@/i18n';
 import { todayText } from '@/records/dates';
 import { lastSevenDays, readExerciseDays } from '@/records/dayRecords';
@@ -94,7 +94,9 @@ export function useDashboard(options: DashboardOptions) {
     let presses = 0;
     const off = native.device.onBackButton(() => {
       if (options.back === 'exitDialog') {
-        openDialog('modal-end');
+        // The frame's rule holds here too: with the side menu open a press only closes it (the frame's listener,
+        // added when the menu opened, runs after this one).
+        if (!sideMenu.open) openDialog('modal-end');
         return;
       }
       closeSideMenu();
