@@ -79,7 +79,7 @@ describe('loadAgreement', () => {
     vi.spyOn(apiPlatform, 'appMaster').mockResolvedValue({ agreePath: 'http://127.0.0.1/web/agree/terms.html' });
     fetchMock.mockResolvedValue(new Response('<p id="div_1">text</p>'));
     await expect(loadAgreement('terms', '2', () => true)).resolves.toBe('<p id="div_1">text</p>');
-    expect(apiPlatform.appMaster).toHaveBeenCalledWith('Bearer null', expect.objectContaining({ agreeType: '2' }));
+    expect(apiPlatform.appMaster).toHaveBeenCalledWith(expect.objectContaining({ agreeType: '2' }));
     const [address, init] = fetchMock.mock.calls[0];
     expect(address).toBe('http://127.0.0.1/web/agree/terms.html');
     expect(new Headers(init?.headers).has('Authorization')).toBe(false);
@@ -153,7 +153,7 @@ describe('useAgreementDoc', () => {
     const wrapper = mount(Screen);
     await flushPromises();
     expect(ask).toHaveBeenCalledTimes(1);
-    expect(ask.mock.calls[0][1]).toEqual({ agreeType: '41', agreeVersion: 'J1.0', itemCode: 'M' });
+    expect(ask.mock.calls[0][0]).toEqual({ agreeType: '41', agreeVersion: 'J1.0', itemCode: 'M' });
     expect(wrapper.find('#doc').text()).toContain('약관');
   });
 

@@ -12,6 +12,7 @@ import type { MetaRow } from '@/types/rows';
 import { openItems } from '@/records/viewer';
 import { VIEWER_KINDS, emptyDisplay, type ItemRow, type ViewerDisplay, type ViewerKind } from '@/records/viewerKinds';
 import { store } from '@/store';
+import { signedInUser } from '@/app/session';
 
 export interface RecordViewer {
   spec: ViewerKind;
@@ -45,9 +46,10 @@ export function useOpenedItems(use: ItemUse, screen: Screen = useScreen({ back: 
   }
 
   async function show(): Promise<void> {
-    const userId = store.state.loginUserEmail;
+    const user = signedInUser();
     const { kind, meta } = use;
-    if (userId === null || (use.reads === 'record' && meta === null)) return;
+    if (user === null || (use.reads === 'record' && meta === null)) return;
+    const userId = user.email;
     const db = appDatabase();
     let rows: ItemRow[];
     try {

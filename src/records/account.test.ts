@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { apiPlatform, bearer } from '@/api';
+import { apiPlatform } from '@/api';
 import { recordingNotify } from '@/app/notify';
 import { updatePassword } from './account';
 
@@ -19,7 +19,7 @@ describe('updatePassword', () => {
     if (answer instanceof Error) updatePwd.mockRejectedValueOnce(answer);
     else updatePwd.mockResolvedValueOnce(answer);
     await expect(updatePassword('demo@carumo.test', 'new-digest', 'di-1', notify)).resolves.toBe(changed);
-    expect(updatePwd).toHaveBeenLastCalledWith(bearer(), { userId: 'demo@carumo.test', userPwd: 'new-digest', userDi: 'di-1' });
+    expect(updatePwd).toHaveBeenLastCalledWith({ userId: 'demo@carumo.test', userPwd: 'new-digest', userDi: 'di-1' });
     expect(notify.alerts).toEqual(alerts);
   });
 });

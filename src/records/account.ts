@@ -1,5 +1,5 @@
 // The platform's password change, shared by the recovery screens (login/) and the account settings (setting/).
-import { apiPlatform, bearer, isOk, updatePwdBody, type RetAnswer } from '@/api';
+import { apiPlatform, isOk, updatePwdBody, type RetAnswer } from '@/api';
 import { errorText } from '@/app/errorText';
 
 /**
@@ -9,7 +9,7 @@ import { errorText } from '@/app/errorText';
 export async function updatePassword(email: string, digest: string, di: string, notify: { alert(text: string): void }): Promise<boolean> {
   let answer: RetAnswer;
   try {
-    answer = await apiPlatform.direct.updatePwd(bearer(), updatePwdBody(email, digest, di));
+    answer = await apiPlatform.direct.updatePwd(updatePwdBody(email, digest, di));
   } catch (e) {
     notify.alert(errorText(e));
     return false;

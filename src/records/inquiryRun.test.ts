@@ -17,7 +17,7 @@ let errors: string[];
 
 function deps(over: Partial<LookupDeps> = {}): LookupDeps {
   return {
-    db, userId: 'demo@carumo.test', queryVersion: 'Q1',
+    db, email: 'demo@carumo.test', queryVersion: 'Q1',
     patient: vi.fn(async () => ({ data: [{ patientId: 'P1' }] })),
     mylist: vi.fn(async () => ({ data: [{ visitNo: 'V1' }], baasId: 'B1' })),
     kind: () => '1',

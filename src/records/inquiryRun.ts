@@ -14,9 +14,9 @@ import { firstPatientId, listOf, receiptValues } from './inquiry';
 export interface VerifiedPerson { name: string; birth: string; tel: string; di: string }
 
 export interface LookupDeps {
+  /** The signed-in e-mail ('' when nobody is signed in), read when a request is built. */
+  readonly email: string;
   db: Database;
-  /** The signed-in user's e-mail. */
-  userId: string | null;
   /** The query agreement's version (`agrverQuery`); no list is asked for without a text. */
   queryVersion: unknown;
   /** The hospital's patient lookup with the signed-in Authorization. */
@@ -66,7 +66,7 @@ function requestList(deps: LookupDeps, person: VerifiedPerson, patientId: string
   const version = deps.queryVersion;
   if (typeof version !== 'string') throw new Error('agreement versions unknown');
   const kind = deps.kind();
-  const body = myListBody(String(deps.userId), patientId, person.di, version, kind, deps.today);
+  const body = myListBody(deps.email, patientId, person.di, version, kind, deps.today);
   return { list: deps.mylist(body), kind };
 }
 
@@ -86,7 +86,7 @@ async function receiveList(
   try {
     entries = listOf(answer);
     found = { ...found, snumber: person.birth };
-    values = receiptValues(deps.userId, answer.baasId, deps.today);
+    values = receiptValues(deps.email, answer.baasId, deps.today);
   } catch (e) {
     deps.error(errorText(e));
     return { state: 'no-list', patientId, found };
@@ -109,7 +109,7 @@ async function receiveList(
 export async function lookUpRecords(deps: LookupDeps, person: VerifiedPerson): Promise<LookupOutcome> {
   let answer: unknown;
   try {
-    answer = await deps.patient(patientBody(person.name, person.birth, person.tel, String(deps.userId), person.di));
+    answer = await deps.patient(patientBody(person.name, person.birth, person.tel, deps.email, person.di));
   } catch (e) {
     deps.error('patient failed: ' + errorText(e));
     return { state: 'no-patient', found: {} };
