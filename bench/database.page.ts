@@ -7,7 +7,8 @@ import type { SqlValue, Transaction } from '../src/native/database/types';
 import {
   CREATE_MYDATA_CAT, CREATE_MYDATA_META, CREATE_RECORD_INDEXES, INSERT_MYDATA_CAT, INSERT_MYDATA_META,
 } from '../src/records/schema';
-import { FIND_RECORD, catValues, metaValues, storeRecord, type CatRow, type MetaRow } from '../src/records/store';
+import { FIND_RECORD, catValues, metaValues, storeRecord } from '../src/records/store';
+import type { CatRow, MetaRow } from '../src/types/rows';
 
 type Bench = Record<string, (arg?: any) => Promise<unknown>>;
 

@@ -7,7 +7,7 @@ import type { Database } from '../src/native/database/types';
 import { query, runTransaction } from '../src/native/database/promise';
 import { createBrowserCrypto, cryptoPromises } from '../src/native/crypto';
 import { INSERT_MYDATA_CAT, INSERT_MYDATA_META } from '../src/records/schema';
-import type { MetaRow } from '../src/records/store';
+import type { MetaRow } from '../src/types/rows';
 import { handOverState } from '../src/app/handOver';
 import { store } from '../src/store';
 import { freshRecordTables, randomText } from './database.page';

@@ -83,3 +83,47 @@ export async function motionless(page: Page): Promise<void> {
   await expect.poll(() => page.evaluate(() => document.getAnimations()
     .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity).length)).toBe(0);
 }
+
+/** Holds every request to an address matching `url` (a glob) until the returned function is called. */
+export async function holdRequests(page: Page, url: string): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((r) => { release = r; });
+  await page.route(url, async (route) => {
+    await held;
+    await route.continue().catch(() => undefined); // the page may have gone meanwhile
+  });
+  return release;
+}
+
+/**
+ * The kit's busy look while a request runs: the button marked busy, its spinner drawn at a contrast of at least 3 to
+ * what lies behind it, and each of `others` inert; with `busy` false, none of it.
+ */
+export async function expectBusy(page: Page, button: string, others: string[], busy = true): Promise<void> {
+  await expect(page.locator(button)).toHaveAttribute('aria-busy', String(busy));
+  const spinner = page.locator(`${button} .busy_spinner`);
+  if (busy) {
+    await expect(spinner).toBeVisible();
+    expect(await spinner.evaluate(spinnerContrast)).toBeGreaterThanOrEqual(3);
+  } else {
+    await expect(spinner).toHaveCount(0);
+  }
+  for (const other of others) await expect(page.locator(other)).toHaveJSProperty('inert', busy);
+}
+
+/** The contrast ratio of a spinner's colour to the first background drawn behind it. */
+function spinnerContrast(el: Element): number {
+  const rgb = (c: string) => (c.match(/[\d.]+/g) ?? []).map(Number);
+  const lum = ([r, g, b]: number[]) => {
+    const ch = (v: number) => { const s = v / 255; return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4; };
+    return 0.2126 * ch(r) + 0.7152 * ch(g) + 0.0722 * ch(b);
+  };
+  const fg = rgb(getComputedStyle(el).borderTopColor);
+  let bg = [255, 255, 255];
+  for (let e: Element | null = el.parentElement; e; e = e.parentElement) {
+    const c = rgb(getComputedStyle(e).backgroundColor);
+    if (c.length === 3 || (c.length === 4 && c[3] > 0)) { bg = c.slice(0, 3); break; }
+  }
+  const [a, b] = [lum(fg), lum(bg)].sort((x, y) => y - x);
+  return (a + 0.05) / (b + 0.05);
+}

@@ -6,7 +6,7 @@ import { test, expect, type Peer } from './fixtures';
 import { inApp, sql, storeState } from './app';
 import { DEMO, OTHER, confirm, openDownload, settled, signIn, type Who } from './downloadRoad';
 import { storeThroughBridge, type BridgeRecord } from './records';
-import { go, hashPath, restart, signInAtStart, startScreenSettled } from './accountHelpers';
+import { alerts, go, hashPath, restart, signInAtStart, startScreenSettled } from './accountHelpers';
 import { exerciseWeek } from '../src/native/shealth/week';
 
 const SHOTS = process.env.E2E_SHOTS;
@@ -35,6 +35,27 @@ async function settledHome(page: Page, count: number): Promise<Record<string, an
 
 const countingAge = (birthYear: number) => new Date().getFullYear() - birthYear + 1;
 const press = (page: Page) => page.keyboard.press('Escape');
+
+/** Signs the demo user in on the start screen after choosing Russian there. */
+async function signInRussian(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect.poll(() => hashPath(page)).toBe('/login/appPermit');
+  await sql(page, 'update user_info set check_flag = 1');
+  await page.goto('about:blank');
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Language' }).click();
+  await page.getByText('Русский').click();
+  await page.locator('#userEmail').fill(DEMO.email);
+  await page.locator('#userpassword').fill(DEMO.password);
+  await page.locator('#loginBtn').click();
+  await expect.poll(() => hashPath(page)).toBe('/home/main_login');
+}
+
+/** Opens the side menu and waits until it has slid in. */
+async function openMenu(page: Page): Promise<void> {
+  await page.locator('.hd_menu').click();
+  await expect.poll(async () => (await page.locator('#navbarNav').boundingBox())?.x).toBe(0);
+}
 
 test('the demo check-ups: health age, real age and date; the newest check-ups decrypted into checkhealth', async ({ page, peer }) => {
   await signIn(page, DEMO);
@@ -202,6 +223,48 @@ test('the launch-event toast: shown for V1.09, gone after 10 s, a tap opens the 
   await expect(page.locator('#launch_toast')).toHaveCount(0);
 });
 
+test.describe('the toast lies under the side menu', () => {
+  for (const lang of ['ko', 'ru'] as const) {
+    test(`${lang}: right after sign-in the menu covers the toast, and a tap on sign-out signs out`, async ({ page }) => {
+      if (lang === 'ko') await signIn(page, DEMO);
+      else await signInRussian(page);
+      const toast = page.locator('#launch_toast');
+      await expect(toast).toBeVisible();
+      await openMenu(page);
+      await expect(toast).toBeVisible();
+      await shot(page, `toast-under-menu-${lang}`);
+      // A tap where the sign-out link is drawn, as a finger gives it, reaches the link.
+      const box = (await page.locator('#navbarNav .logout').boundingBox())!;
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      await expect.poll(() => hashPath(page)).toBe('/');
+      expect((await storeState(page)).loginUserEmail).toBeNull();
+    });
+  }
+});
+
+test('the back button with the side menu open on the dashboard only closes the menu; the next press asks to exit', async ({ page }) => {
+  await signIn(page, DEMO);
+  await settledHome(page, 0);
+  await openMenu(page);
+  await press(page);
+  await expect(page.locator('.hd_nav')).toBeHidden();
+  await expect(page.locator('.page_cover')).toBeHidden();
+  await expect(page.locator('#modal-end')).toHaveCount(0);
+  await press(page);
+  await expect(page.locator('#modal-end')).toBeVisible();
+  expect(hashPath(page)).toBe('/home/main_login');
+
+  // The earlier forms keep their own rule: the press closes the menu and asks at once.
+  await page.locator('#modal-end').getByRole('button', { name: '취소' }).click();
+  await go(page, '/home/main_login_3');
+  await expect(page.locator('.main_login_con')).toBeVisible();
+  const seen = alerts(page);
+  await openMenu(page);
+  await press(page);
+  await expect(page.locator('.hd_nav')).toBeHidden();
+  await expect.poll(() => seen).toEqual(['종료를 원하시면 뒤로가기 버튼을 한번 더 눌러주세요']);
+});
+
 test('the back button opens the exit dialog on the dashboard; "취소" closes it; after leaving it does nothing', async ({ page }) => {
   await signIn(page, DEMO);
   await settledHome(page, 0);
@@ -227,17 +290,7 @@ test('the back button opens the exit dialog on the dashboard; "취소" closes it
 });
 
 test('Russian: the introduction and the health card in Russian, no Korean-only cards; the toast stays Korean', async ({ page }) => {
-  await page.goto('/');
-  await expect.poll(() => hashPath(page)).toBe('/login/appPermit');
-  await sql(page, 'update user_info set check_flag = 1');
-  await page.goto('about:blank');
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Language' }).click();
-  await page.getByText('Русский').click();
-  await page.locator('#userEmail').fill(DEMO.email);
-  await page.locator('#userpassword').fill(DEMO.password);
-  await page.locator('#loginBtn').click();
-  await expect.poll(() => hashPath(page)).toBe('/home/main_login');
+  await signInRussian(page);
   await settledHome(page, 0);
   await expect(page.locator('#main_intro h3')).toHaveText('Введите данные о Вашем состоянии здоровья');
   await expect(page.locator('#health_card .card_title')).toHaveText('Информация о здоровье');

@@ -2,7 +2,7 @@
 // app's own bridge), the notice and its receipt, replacement, the failure paths, and a console free of secrets.
 import type { Page } from '@playwright/test';
 import { test, expect, type Peer } from './fixtures';
-import { inApp, sql, storeState } from './app';
+import { expectBusy, holdRequests, inApp, sql, storeState } from './app';
 import { go, hashPath } from './accountHelpers';
 import { todayText as today } from '../src/records/dates';
 import { DEMO, OTHER, confirm, decrypt, openDownload, settled, showDownload, signIn } from './downloadRoad';
@@ -375,4 +375,19 @@ test('"다운로드 동의" waits for the master, a second press starts nothing,
   await settled(page, 'modal-alert1');
   expect(await peer.requests('/mydataByQues')).toHaveLength(1);
   expect(await metaRows(page)).toHaveLength(2);
+});
+
+test('while the download runs "다운로드 동의" is marked busy with its spinner and "취소" is inert; afterwards neither', async ({ page }) => {
+  await signIn(page);
+  await openDownload(page, DEMO, '1', (list) => list);
+  const release = await holdRequests(page, '**/hospital/v1/api/mydataByCheck');
+  await confirm(page);
+  await expectBusy(page, '#download_modal .down_agree', ['#download_modal .down_cancel']);
+  // A tap on "취소" where it is drawn leaves the dialog open.
+  const b = (await page.locator('#download_modal .down_cancel').boundingBox())!;
+  await page.mouse.click(b.x + b.width / 2, b.y + b.height / 2);
+  await expect(page.locator('#download_modal')).toBeVisible();
+  release();
+  await settled(page, 'modal-alert1');
+  await expectBusy(page, '#download_modal .down_agree', ['#download_modal .down_cancel'], false);
 });

@@ -2,7 +2,7 @@
 // against the peers.
 import type { Page } from '@playwright/test';
 import { test, expect, type Peer } from './fixtures';
-import { inApp, sql, storeState } from './app';
+import { expectBusy, holdRequests, inApp, sql, storeState } from './app';
 import { DEMO, FORM_B, alerts, closeWith, dialog, go, hashPath, installed, signInAtStart } from './accountHelpers';
 
 const OTHER = { email: 'other@carumo.test', password: '0ther#Pass1' };
@@ -161,6 +161,25 @@ test('no consumer gives the placeholder, which opens nothing; failures keep what
   await expect.poll(async () => (await posted(peer)).length).toBe(4);
   await expect.poll(() => consumerRows(page)).toEqual(['공유이력 조회결과 | 총 0건의 공유 이력이 있습니다. | - | -']);
   expect(seen).toHaveLength(1);
+});
+
+test('while a search runs the search mark is busy with its spinner and the pickers and the list are inert', async ({ page }) => {
+  await signIn(page);
+  const others = ['.my_mana_07_con .date_wrap', '.my_mana_07_con .history_list'];
+  let release = await holdRequests(page, '**/myusehst');
+  await go(page, FIRST);
+  await expectBusy(page, '.search_btn', others);
+  release();
+  await expect.poll(async () => (await consumerRows(page)).length).toBeGreaterThan(0);
+  await expectBusy(page, '.search_btn', others, false);
+
+  // A tap on the mark: busy again until its answer has come.
+  await page.unrouteAll();
+  release = await holdRequests(page, '**/myusehst');
+  await page.locator('.search_btn').click();
+  await expectBusy(page, '.search_btn', others);
+  release();
+  await expectBusy(page, '.search_btn', others, false);
 });
 
 test.describe('in a time zone behind UTC', () => {

@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type Peer } from './fixtures';
 import { alerts, dialog } from './accountHelpers';
-import { inApp } from './app';
+import { expectBusy, inApp } from './app';
 import { DEMO, go, signIn } from './demoSession';
 import { EVIL, expectConfined, expectLinksRuled, hostileOrigin } from './servedMarkup';
 
@@ -202,8 +202,9 @@ test('an order under way keeps its buttons busy and sends once; a failed order i
   await page.screenshot({ path: SHOTS + 'diet04-ordering.png' });
   await confirm.click({ force: true });
   await expect(dialog(page, 'modal-orderfinish')).toHaveCount(0);
-  // Put aside, the order goes on: the product's button is busy too.
-  await dialog(page, 'modal-orderWindow').getByRole('button', { name: '취소' }).click();
+  // The order can't be called back: the dialog's other actions are inert, its spinner shows; the product's button
+  // behind it is busy too.
+  await expectBusy(page, '#modal-orderWindow .order_confirm', ['#modal-orderWindow .have_apps_btn > :first-child', '#modal-orderWindow .modal-body > div:has(> .order_fields)']);
   await expect(productButton).toBeDisabled();
   await expect(productButton).toHaveAttribute('aria-busy', 'true');
   release();

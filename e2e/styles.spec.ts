@@ -118,7 +118,7 @@ test('a dialog has no close mark in its header, a centred bold title, and "- " b
       <div class="modal-dialog"><div class="modal-content">
         <div class="modal-header"><h5 class="modal-title">알림</h5><button type="button" class="btn-close" aria-label="Close"></button></div>
         <div class="modal-body"><p>다시 시도해주시기 바랍니다.</p><ul><li>첫째 항목</li><li>둘째 항목</li></ul>
-          <button type="button" class="btn">확인</button></div>
+          <div class="modal_btns"><button type="button" class="btn">확인</button></div></div>
       </div></div>
     </div>`);
   expect(await css(page, '#modal-style .btn-close', 'display')).toBe('none');
@@ -129,12 +129,50 @@ test('a dialog has no close mark in its header, a centred bold title, and "- " b
   expect(await css(page, '#modal-style .modal-title', 'text-align')).toBe('center');
   expect(await css(page, '#modal-style .modal-header', 'border-bottom-style')).toBe('none');
   expect(await css(page, '#modal-style .modal-body p', 'color')).toBe(GREY_SECONDARY);
-  expect(await css(page, '#modal-style .modal-body .btn', 'color')).toBe(DIALOG_BLUE);
-  expect(await css(page, '#modal-style .modal-body .btn', 'background-color')).toBe('rgba(0, 0, 0, 0)');
+  expect(await css(page, '#modal-style .modal_btns .btn', 'color')).toBe(DIALOG_BLUE);
+  expect(await css(page, '#modal-style .modal_btns .btn', 'background-color')).toBe('rgba(0, 0, 0, 0)');
   expect(await css(page, '#modal-style .modal-content', 'border-top-left-radius')).toBe('8px');
   // Centred vertically on the screen.
   const b = await box(page, '#modal-style .modal-content');
   expect(Math.abs((b.top + b.bottom) / 2 - H / 2)).toBeLessThan(2);
+});
+
+test("a dialog's row of body buttons runs edge to edge whatever width helpers its buttons bear; other body buttons keep the kit's look", async ({ page }) => {
+  await openFixtureHost(page);
+  const DARK = 'rgb(34, 34, 34)';
+  const cases: [string, string, string[]][] = [
+    ['one w-100 button', '<button type="button" class="btn btn-primary w-100">확인</button>', [DIALOG_BLUE]],
+    ['a w-50 pair', '<button type="button" class="btn w-50">취소</button><button type="button" class="btn w-50">종료하기</button>', [DIALOG_BLUE, DIALOG_BLUE]],
+    ['a secondary and a primary, w-100 mb-2', '<button type="button" class="btn btn-secondary w-100 mb-2">취소</button><button type="button" class="btn btn-primary w-100">삭제</button>', [DARK, DIALOG_BLUE]],
+  ];
+  for (const [name, buttons, colours] of cases) {
+    await mount(page, `
+      <div class="modal fade show d-block" role="dialog"><div class="modal-dialog"><div class="modal-content">
+        <div class="modal-body"><p>text</p>
+          <form><input class="form-control"><button type="submit" class="btn btn-primary search_go">검색</button></form>
+          <div class="modal_btns">${buttons}</div></div>
+      </div></div></div>`);
+    const content = await box(page, '#style-fixture .modal-content');
+    const drawn = await page.evaluate(() => [...document.querySelectorAll('#style-fixture .modal_btns .btn')].map((b) => {
+      const r = b.getBoundingClientRect();
+      const s = getComputedStyle(b);
+      return { left: r.left, right: r.right, top: r.top, bottom: r.bottom, rule: s.borderTopWidth, colour: s.color };
+    }));
+    // Side by side at equal widths, the row from the dialog's left edge to its right and down to its bottom.
+    const width = content.width / drawn.length;
+    const near = (a: number, b: number) => Math.abs(a - b) <= 1;
+    drawn.forEach((b, i) => {
+      expect(near(b.left, content.left + i * width), `${name}: left ${b.left}`).toBe(true);
+      expect(near(b.right, content.left + (i + 1) * width), `${name}: right ${b.right}`).toBe(true);
+      expect(near(b.top, drawn[0].top), `${name}: top ${b.top}`).toBe(true);
+      expect(near(b.bottom, content.bottom), `${name}: bottom ${b.bottom}`).toBe(true);
+      expect(b.rule, name).toBe('1px');
+    });
+    expect(drawn.map((b) => b.colour), name).toEqual(colours);
+    // A button of the body outside the row (the address search's) is the kit's own: filled, no rule over it.
+    expect(await css(page, '#style-fixture .search_go', 'border-top-color'), name).toBe(BLUE);
+    expect(await css(page, '#style-fixture .search_go', 'background-color'), name).toBe(BLUE);
+  }
 });
 
 test('page cover hidden until shown and below the side menu layer, whose panel fills the right 85 %', async ({ page }) => {

@@ -2,7 +2,7 @@
 // wire, the receiving service opening what was handed over, the database after it, and each refusal.
 import type { Page } from '@playwright/test';
 import { test, expect, type Peer } from './fixtures';
-import { inApp, sql, storeState } from './app';
+import { expectBusy, holdRequests, inApp, sql, storeState } from './app';
 import { alerts, go, hashPath, signInAtStart, signOutFromMenu } from './accountHelpers';
 import { DEMO, OTHER, confirm, decrypt, di, downloadPicked, openDownload, settled, signIn } from './downloadRoad';
 import { lifeLog, selfQuestionnaire, storeThroughBridge } from './records';
@@ -165,6 +165,18 @@ test('a partial result marks only the accepted items; the keys of every item sti
   expect(await sql(page, "select upload_yn from mydata_meta where data_id = '2305100017'")).toEqual([{ upload_yn: date }]);
   const [mykey] = await peer.requests('/mykey');
   expect(mykey.body.keys).toHaveLength(entry.cat_data.length);
+});
+
+test('while the upload runs its busy line is marked busy with a visible spinner and "취소" is inert', async ({ page }) => {
+  await withCheckups(page, ['2305100017']);
+  await chooseAndOpen(page, ['2305100017']);
+  const release = await holdRequests(page, '**/platform/v1/api/app/useract');
+  await startUpload(page);
+  await expectBusy(page, '#download_modal .upload_busy', ['#download_modal .down_cancel']);
+  await expect(page.locator('#download_modal .down_agree')).toBeDisabled();
+  release();
+  await expect(page.locator('#download_modal .upload_progress')).toHaveText('업로드 데이터 분석 중. 잠시 기다려 주세요...');
+  await expect(page.locator('#download_modal .down_cancel')).toHaveJSProperty('inert', false);
 });
 
 for (const [name, fault, value, sent] of [

@@ -2,7 +2,7 @@
 // side menu open, a document screen reached by its address, the size of the small targets, the ended page.
 import type { Page } from '@playwright/test';
 import { test, expect, type Peer } from './fixtures';
-import { appMounted, inApp } from './app';
+import { appMounted, holdRequests, inApp } from './app';
 import { DEMO, go, hashPath, installed, open, restart, signInAtStart } from './accountHelpers';
 
 const W = 360;
@@ -17,15 +17,7 @@ async function tap(page: Page, selector: string): Promise<void> {
 }
 
 /** Holds every "/login" request until the returned function is called. */
-async function holdLogin(page: Page): Promise<() => void> {
-  let release = () => {};
-  const held = new Promise<void>((r) => { release = r; });
-  await page.route('**/platform/v1/api/app/login', async (route) => {
-    await held;
-    await route.continue();
-  });
-  return release;
-}
+const holdLogin = (page: Page) => holdRequests(page, '**/platform/v1/api/app/login');
 
 const logins = async (peer: Peer) => (await peer.requests('/platform/v1/api/app/login')).length;
 

@@ -9,7 +9,7 @@ import { createNative } from './native';
 import { native, provideNative } from './app/native';
 import { store } from './store';
 import { bus } from './app/bus';
-import { apiHospital, apiPlatform, connectApi } from './api';
+import { connectApi, sharedApi } from './api';
 import { beginRequest } from './app/progress';
 import { locale, setLocale, t } from './i18n';
 import { createAppRouter } from './router';
@@ -40,8 +40,8 @@ async function start(): Promise<void> {
   Object.assign(app.config.globalProperties, {
     $store: store,
     $native: native,
-    $apiHospital: apiHospital,
-    $apiPlatform: apiPlatform,
+    $apiHospital: sharedApi.apiHospital,
+    $apiPlatform: sharedApi.apiPlatform,
     $i18n: { locale, setLocale, t },
     $t: t,
     $bus: bus,

@@ -8,10 +8,10 @@ import { store } from '../store';
 import { beginRequest, progressState } from '../app/progress';
 import { getJson } from './client';
 import {
-  ApiError, NO_TOKEN, connectApi, agentListBody, agrMasterBody, agreeBody, allNoticesBody, apiHospital, apiPlatform, bearer,
+  ApiError, connectApi, sharedApi, agentListBody, agrMasterBody, agreeBody, allNoticesBody, apiHospital, apiPlatform,
   checkIdBody, downloadBody, getAgreeDoc, historyConsumersBody, historyUseBody, historyUsesBody, hospitalDownloadBody,
   inpresElement, keyEntry, loginBody, myDataBody, myIdBody, myInfoBody, myKeyBody, myListBody, oneNoticeBody, orderBody,
-  outpresElement, patientBody, presigninBearer, profileBody, pubkeyBody, quesDataBody, signUpBody,
+  outpresElement, patientBody, profileBody, pubkeyBody, quesDataBody, signUpBody,
   updatePwdBody, uploadAgreement, uploadItem, userActBody,
 } from '.';
 
@@ -36,7 +36,7 @@ async function fault(name: string, value: unknown): Promise<void> {
   await testSwitch('fault', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ name, value }) });
 }
 async function signIn(): Promise<string> {
-  const { tokenId } = await direct.login(presigninBearer(), loginBody(DEMO, DEMO_DIGEST));
+  const { tokenId } = await presignin.login(loginBody(DEMO, DEMO_DIGEST));
   expect(typeof tokenId).toBe('string');
   store.commit('SET_TOKEN_ID', tokenId as string);
   store.commit('SET_USEREMAIL', DEMO);
@@ -44,6 +44,9 @@ async function signIn(): Promise<string> {
 }
 
 const direct = apiPlatform.direct;
+const presignin = apiPlatform.presignin;
+/** The Authorization value the signed-in operations carry. */
+const bearer = () => 'Bearer ' + String(store.state.tokenId);
 
 beforeAll(async () => {
   // Wired as start-up wires them: the store's token, the progress bar's hook.
@@ -63,7 +66,7 @@ beforeEach(async () => {
 
 describe('request forms and Authorization', () => {
   it('/login goes as form B with the pre-sign-in value and exactly {userId, userPwd}', async () => {
-    const answer = await direct.login(presigninBearer(), loginBody(DEMO, DEMO_DIGEST));
+    const answer = await presignin.login(loginBody(DEMO, DEMO_DIGEST));
     expect(answer.retCode).toBe('ok');
     expect(typeof answer.tokenId).toBe('string');
     const req = await last();
@@ -73,19 +76,41 @@ describe('request forms and Authorization', () => {
   });
 
   it.each([
-    ['login', '/login'], ['getMyInfo', '/myinfo'], ['getMyId', '/myid'], ['getCheckId', '/checkid'],
-    ['createUserInfo', '/userinfo'], ['updatePwd', '/userpwd'], ['updateUserAct', '/useract'],
+    ['getMyInfo', '/myinfo'], ['createUserInfo', '/userinfo'], ['updatePwd', '/userpwd'], ['updateUserAct', '/useract'],
     ['getMyUseHistory', '/myusehst'], ['getBoardInfo', '/boardinfo'],
   ] as const)('direct.%s posts %s in form B with its two headers only', async (op, path) => {
-    await apiPlatform.getAgentList('Bearer left-over', agentListBody(DEMO));
-    await (direct[op] as (a: string, b: unknown) => Promise<unknown>)('Bearer given', { userId: DEMO });
+    store.commit('SET_TOKEN_ID', 'left-over');
+    await apiPlatform.getAgentList(agentListBody(DEMO));
+    store.commit('SET_TOKEN_ID', 'given');
+    await (direct[op] as (b: unknown) => Promise<unknown>)({ userId: DEMO });
     const req = await last();
     expect(req).toMatchObject({ method: 'POST', path: '/platform/v1/api/app' + path });
     expect(req.headers).toEqual({ authorization: 'Bearer given', contenttype: 'application/json' });
   });
 
+  it.each([
+    ['login', '/login'], ['getMyId', '/myid'], ['getCheckId', '/checkid'], ['createUserInfo', '/userinfo'],
+  ] as const)('presignin.%s posts %s in form B with the pre-sign-in value, also while signed in', async (op, path) => {
+    store.commit('SET_TOKEN_ID', 'left-over');
+    await apiPlatform.getAgentList(agentListBody(DEMO));
+    await (presignin[op] as (b: unknown) => Promise<unknown>)({ userId: DEMO });
+    const req = await last();
+    expect(req).toMatchObject({ method: 'POST', path: '/platform/v1/api/app' + path });
+    expect(req.headers).toEqual({ authorization: PRESIGNIN, contenttype: 'application/json' });
+  });
+
+  it.each([
+    ['quesdata', '/quesdata'], ['mylist', '/mylist'],
+  ] as const)('hospital presignin.%s posts %s in form A with the pre-sign-in value', async (op, path) => {
+    store.commit('SET_TOKEN_ID', 'left-over');
+    await apiHospital.presignin[op]({}).catch(() => undefined);
+    const req = await last();
+    expect(req).toMatchObject({ method: 'POST', path: '/hospital/v1/api' + path });
+    expect(req.headers).toEqual({ authorization: PRESIGNIN, 'content-type': 'application/json' });
+  });
+
   it('appMaster before sign-in carries "Bearer null"; its document comes with no header', async () => {
-    const answer = await apiPlatform.appMaster(bearer(), agrMasterBody({ agreeType: '4', agreeVersion: '1.0', itemCode: 'M' }));
+    const answer = await apiPlatform.appMaster(agrMasterBody({ agreeType: '4', agreeVersion: '1.0', itemCode: 'M' }));
     expect((await last()).headers).toEqual({ authorization: 'Bearer null', 'content-type': 'application/json' });
     const seen: (HeadersInit | undefined)[] = [];
     const realFetch = globalThis.fetch;
@@ -102,8 +127,9 @@ describe('request forms and Authorization', () => {
     await apiPlatform.getAgrver();
     expect((await last()).headers).toEqual({});
     await signIn();
-    await apiPlatform.getAgentList(bearer(), agentListBody(DEMO));
-    await apiPlatform.createAgree(NO_TOKEN, agreeBody(DEMO, '2', '1.0', '20240101', 's', 'di', ''));
+    await apiPlatform.getAgentList(agentListBody(DEMO));
+    await apiPlatform.noToken.createAgree(agreeBody(DEMO, '2', '1.0', '20240101', 's', 'di', ''));
+    expect((await last()).headers).toEqual({ authorization: 'Bearer notoken', 'content-type': 'application/json' });
     store.commit('SET_LOGOUT');
     const versions = await apiPlatform.getAgrver();
     expect(versions.agrverQuery).toBe('1.0');
@@ -114,17 +140,25 @@ describe('request forms and Authorization', () => {
 
   it('form B carries only its own two headers after a form-A operation', async () => {
     await signIn();
-    await apiPlatform.getAgentList('Bearer left-over', agentListBody(DEMO));
-    await direct.getBoardInfo(bearer(), allNoticesBody(DEMO));
+    await apiPlatform.getAgentList(agentListBody(DEMO));
+    await direct.getBoardInfo(allNoticesBody(DEMO));
     expect((await last()).headers).toEqual({ authorization: bearer(), contenttype: 'application/json' });
   });
 
-  it('operations started together each carry their own Authorization', async () => {
-    await Promise.all([
-      apiPlatform.getPubkey('Bearer one', pubkeyBody(DEMO)),
-      apiPlatform.getPubkey('Bearer two', pubkeyBody(DEMO)),
-    ]);
+  it('operations started together each carry the token of the moment they were sent', async () => {
+    store.commit('SET_TOKEN_ID', 'one');
+    const first = apiPlatform.getPubkey(pubkeyBody(DEMO));
+    store.commit('SET_TOKEN_ID', 'two');
+    await Promise.all([first, apiPlatform.getPubkey(pubkeyBody(DEMO))]);
     expect((await log()).map((e) => e.headers.authorization).sort()).toEqual(['Bearer one', 'Bearer two']);
+  });
+
+  it('the shared clients of the run carry the Authorization value they are given, whatever the token', async () => {
+    store.commit('SET_TOKEN_ID', 'left-over');
+    await sharedApi.apiPlatform.getAgentList('Bearer given', agentListBody(DEMO));
+    expect((await last()).headers).toEqual({ authorization: 'Bearer given', 'content-type': 'application/json' });
+    await sharedApi.apiHospital.mylist('Bearer other', {}).catch(() => undefined);
+    expect((await last()).headers.authorization).toBe('Bearer other');
   });
 
   it('the login operation sets Content-Type only', async () => {
@@ -134,7 +168,7 @@ describe('request forms and Authorization', () => {
 
   it('/boardinfo sends rowCount as the number 1000', async () => {
     await signIn();
-    const answer = await direct.getBoardInfo(bearer(), allNoticesBody(DEMO));
+    const answer = await direct.getBoardInfo(allNoticesBody(DEMO));
     expect(answer.retCode).toBe('ok');
     expect(answer.notices?.length).toBeGreaterThan(0);
     expect((await last()).body.rowCount).toBe(1000);
@@ -145,11 +179,11 @@ describe('failures', () => {
   it('an error status rejects with the error text alone', async () => {
     const token = await signIn();
     await fault('status:/agentlist', 500);
-    const err = await apiPlatform.getAgentList(bearer(), agentListBody(DEMO)).catch((e: unknown) => e);
+    const err = await apiPlatform.getAgentList(agentListBody(DEMO)).catch((e: unknown) => e);
     expect(err).toBeInstanceOf(ApiError);
     expect((err as Error).message).toBe('Request failed with status code 500');
     await fault('status:/myinfo', 503);
-    const failed = await direct.getMyInfo(bearer(), myInfoBody(DEMO)).then(() => new Error('answered'), (e: Error) => e);
+    const failed = await direct.getMyInfo(myInfoBody(DEMO)).then(() => new Error('answered'), (e: Error) => e);
     expect(failed.message).toBe('Request failed with status code 503');
     expect(JSON.stringify(err) + String(err) + failed.message).not.toContain(token);
   });
@@ -157,8 +191,8 @@ describe('failures', () => {
   it('a transport failure rejects with "Network Error"', async () => {
     applySettings({ APP_URL: 'http://127.0.0.1:9/v1/api/app', API_URL: 'http://127.0.0.1:9/v1/api' }, origin);
     await expect(apiPlatform.getAgrver()).rejects.toThrow(/^Network Error$/);
-    await expect(apiHospital.patient(bearer(), {})).rejects.toThrow(/^Network Error$/);
-    await expect(direct.login(presigninBearer(), loginBody(DEMO, DEMO_DIGEST))).rejects.toThrow(/^Network Error$/);
+    await expect(apiHospital.patient({})).rejects.toThrow(/^Network Error$/);
+    await expect(presignin.login(loginBody(DEMO, DEMO_DIGEST))).rejects.toThrow(/^Network Error$/);
   });
 
   it('an answer that is not one JSON object rejects', async () => {
@@ -166,7 +200,8 @@ describe('failures', () => {
   });
 
   it('a refusal resolves: the caller reads retCode', async () => {
-    const answer = await direct.login('Bearer ffffffffffffffffffffffffffffffff', loginBody(DEMO, DEMO_DIGEST));
+    applySettings({ PRESIGNIN_BEARER: 'Bearer ffffffffffffffffffffffffffffffff' }, origin);
+    const answer = await presignin.login(loginBody(DEMO, DEMO_DIGEST));
     expect(answer.retCode).not.toBe('ok');
     expect(answer.tokenId).toBeUndefined();
   });
@@ -176,11 +211,11 @@ describe('failures', () => {
     expect(progressState.active).toBe(1);
     await pending;
     expect(progressState.active).toBe(0);
-    const posted = direct.login(presigninBearer(), loginBody(DEMO, DEMO_DIGEST));
+    const posted = presignin.login(loginBody(DEMO, DEMO_DIGEST));
     expect(progressState.active).toBe(0);
     await posted;
     await fault('status:/patient', 500);
-    await apiHospital.patient(bearer(), {}).catch(() => undefined);
+    await apiHospital.patient({}).catch(() => undefined);
     expect(progressState).toMatchObject({ active: 0, failed: true });
   });
 });
@@ -193,49 +228,49 @@ describe('body field order on the wire', () => {
   };
   const dl = { userId: U, verifyId: 'di', version: '1.0', pubKey: 'k', userRegnum: '900415-2', date: '20240101' };
   const cases: [string, () => Promise<unknown>, string[]][] = [
-    ['/login', () => direct.login(PRESIGNIN, loginBody(U, DEMO_DIGEST)), ['userId', 'userPwd']],
-    ['/myinfo', () => direct.getMyInfo(bearer(), myInfoBody(U)), ['userId']],
-    ['/myid', () => direct.getMyId(PRESIGNIN, myIdBody('n', 'b', 'di')), ['userName', 'userBirth', 'userDi']],
-    ['/checkid', () => direct.getCheckId(PRESIGNIN, checkIdBody(U, '010')), ['userId', 'userTel']],
-    ['/userinfo sign-up', () => direct.createUserInfo(PRESIGNIN, signUpBody(profile)),
+    ['/login', () => presignin.login(loginBody(U, DEMO_DIGEST)), ['userId', 'userPwd']],
+    ['/myinfo', () => direct.getMyInfo(myInfoBody(U)), ['userId']],
+    ['/myid', () => presignin.getMyId(myIdBody('n', 'b', 'di')), ['userName', 'userBirth', 'userDi']],
+    ['/checkid', () => presignin.getCheckId(checkIdBody(U, '010')), ['userId', 'userTel']],
+    ['/userinfo sign-up', () => presignin.createUserInfo(signUpBody(profile)),
       ['userId', 'userPwd', 'userName', 'userBirth', 'userTel', 'userEmail', 'userDi', 'devId', 'devType']],
-    ['/userinfo diet', () => direct.createUserInfo(bearer(), profileBody(profile, '+1', 'MDT_DIET')),
+    ['/userinfo diet', () => direct.createUserInfo(profileBody(profile, '+1', 'MDT_DIET')),
       ['userId', 'userPwd', 'userName', 'userBirth', 'userTel', 'userEmail', 'userDi', 'devId', 'devType', 'userWgtGoal', 'userNutCri']],
-    ['/userpwd', () => direct.updatePwd(bearer(), updatePwdBody(U, DEMO_DIGEST, 'di')), ['userId', 'userPwd', 'userDi']],
-    ['/useract', () => apiPlatform.updateUserAct(bearer(), userActBody(U, 'service', '1')), ['userId', 'agentId', 'serviceId', 'activeStatus']],
-    ['/agrmaster with userId', () => apiPlatform.appMaster(bearer(), agrMasterBody({ userId: null, agreeType: '2', agreeVersion: '1.0', itemCode: 'M' })),
+    ['/userpwd', () => direct.updatePwd(updatePwdBody(U, DEMO_DIGEST, 'di')), ['userId', 'userPwd', 'userDi']],
+    ['/useract', () => apiPlatform.updateUserAct(userActBody(U, 'service', '1')), ['userId', 'agentId', 'serviceId', 'activeStatus']],
+    ['/agrmaster with userId', () => apiPlatform.appMaster(agrMasterBody({ userId: null, agreeType: '2', agreeVersion: '1.0', itemCode: 'M' })),
       ['userId', 'agreeType', 'agreeVersion', 'itemCode']],
-    ['/agrmaster without userId', () => apiPlatform.appMaster(bearer(), agrMasterBody({ agreeType: '3', agreeVersion: '1.0', itemCode: 'M' })),
+    ['/agrmaster without userId', () => apiPlatform.appMaster(agrMasterBody({ agreeType: '3', agreeVersion: '1.0', itemCode: 'M' })),
       ['agreeType', 'agreeVersion', 'itemCode']],
-    ['/agree', () => apiPlatform.createAgree(bearer(), agreeBody(U, '7', '1.0', '2024-01-01', 'x', 'di', uploadAgreement(['1^a^b']))),
+    ['/agree', () => apiPlatform.createAgree(agreeBody(U, '7', '1.0', '2024-01-01', 'x', 'di', uploadAgreement(['1^a^b']))),
       ['userId', 'srvId', 'agreeType', 'agreeVersion', 'agreeKeyword', 'verifyId', 'agreement']],
-    ['/download', () => apiPlatform.getDownload(bearer(), downloadBody(U, ['1^a^b', { provId: 'tavo' }])), ['userId', 'provId', 'data']],
-    ['/mydata', () => apiPlatform.getMyData(bearer(), myDataBody(U, [item])), ['userId', 'mydata']],
-    ['/pubkey', () => apiPlatform.getPubkey(bearer(), pubkeyBody(U)), ['userId', 'srvId']],
-    ['/mykey', () => apiPlatform.sendMyKey(bearer(), myKeyBody(U, [keyEntry('1^a^b', 'sealed')])), ['userId', 'srvId', 'keys']],
-    ['/myusehst consumers', () => apiPlatform.getMyUseHistory(bearer(), historyConsumersBody(U, '2024-01-01', '2024-01-07')),
+    ['/download', () => apiPlatform.getDownload(downloadBody(U, ['1^a^b', { provId: 'tavo' }])), ['userId', 'provId', 'data']],
+    ['/mydata', () => apiPlatform.getMyData(myDataBody(U, [item])), ['userId', 'mydata']],
+    ['/pubkey', () => apiPlatform.getPubkey(pubkeyBody(U)), ['userId', 'srvId']],
+    ['/mykey', () => apiPlatform.sendMyKey(myKeyBody(U, [keyEntry('1^a^b', 'sealed')])), ['userId', 'srvId', 'keys']],
+    ['/myusehst consumers', () => apiPlatform.getMyUseHistory(historyConsumersBody(U, '2024-01-01', '2024-01-07')),
       ['userId', 'startDate', 'endDate']],
-    ['/myusehst uses', () => direct.getMyUseHistory(bearer(), historyUsesBody(U, '2024-01-01', '2024-01-07', 'c')),
+    ['/myusehst uses', () => direct.getMyUseHistory(historyUsesBody(U, '2024-01-01', '2024-01-07', 'c')),
       ['userId', 'startDate', 'endDate', 'consId']],
-    ['/myusehst one use', () => direct.getMyUseHistory(bearer(), historyUseBody(U, 'c', '1')), ['userId', 'consId', 'hstIdx']],
-    ['/useract withdrawal', () => direct.updateUserAct(bearer(), userActBody(U, 'service', '9')), ['userId', 'agentId', 'serviceId', 'activeStatus']],
-    ['/agentlist', () => apiPlatform.getAgentList(bearer(), agentListBody(U)), ['userId']],
-    ['/boardinfo all', () => direct.getBoardInfo(bearer(), allNoticesBody(U)), ['noticeType', 'userId', 'rowCount']],
-    ['/boardinfo one', () => apiPlatform.getBoardInfo(bearer(), oneNoticeBody('1', U, '31')), ['noticeType', 'userId', 'noticeIdx']],
-    ['/order', () => apiPlatform.regOrder(bearer(), orderBody({
+    ['/myusehst one use', () => direct.getMyUseHistory(historyUseBody(U, 'c', '1')), ['userId', 'consId', 'hstIdx']],
+    ['/useract withdrawal', () => direct.updateUserAct(userActBody(U, 'service', '9')), ['userId', 'agentId', 'serviceId', 'activeStatus']],
+    ['/agentlist', () => apiPlatform.getAgentList(agentListBody(U)), ['userId']],
+    ['/boardinfo all', () => direct.getBoardInfo(allNoticesBody(U)), ['noticeType', 'userId', 'rowCount']],
+    ['/boardinfo one', () => apiPlatform.getBoardInfo(oneNoticeBody('1', U, '31')), ['noticeType', 'userId', 'noticeIdx']],
+    ['/order', () => apiPlatform.regOrder(orderBody({
       userId: U, consId: 'sfood', orderName: 'n', orderCnt: '1', orderPostno: '0', orderAddr: 'a, b', orderId: '1000006', orderDesc: '',
     })), ['userId', 'consId', 'orderName', 'orderCnt', 'orderPostno', 'orderAddr', 'orderId', 'orderDesc']],
-    ['/patient', () => apiHospital.patient(bearer(), patientBody('n', 'r', 'p', U, 'di')), ['userName', 'userRegnum', 'phoneNumber', 'userId', 'verifyId']],
-    ['/mylist', () => apiHospital.mylist(bearer(), myListBody(U, 'p', 'di', '1.0', null, '20240101')),
+    ['/patient', () => apiHospital.patient(patientBody('n', 'r', 'p', U, 'di')), ['userName', 'userRegnum', 'phoneNumber', 'userId', 'verifyId']],
+    ['/mylist', () => apiHospital.mylist(myListBody(U, 'p', 'di', '1.0', null, '20240101')),
       ['userId', 'patientId', 'verifyId', 'version', 'type', 'fromDate', 'toDate']],
-    ['/quesdata', () => apiHospital.quesdata(bearer(), quesDataBody(U, 'di')), ['userId', 'verifyId']],
-    ['/mydataByCheck', () => apiHospital.mydataByCheck(bearer(), hospitalDownloadBody('check', { ...dl, data: ['v'], locale: 'ru' })),
+    ['/quesdata', () => apiHospital.quesdata(quesDataBody(U, 'di')), ['userId', 'verifyId']],
+    ['/mydataByCheck', () => apiHospital.mydataByCheck(hospitalDownloadBody('check', { ...dl, data: ['v'], locale: 'ru' })),
       ['userId', 'verifyId', 'version', 'pubKey', 'userRegnum', 'data', 'langGb', 'agree']],
-    ['/mydataByQues', () => apiHospital.mydataByQues(bearer(), hospitalDownloadBody('ques', { ...dl, data: ['v'], locale: 'ru' })),
+    ['/mydataByQues', () => apiHospital.mydataByQues(hospitalDownloadBody('ques', { ...dl, data: ['v'], locale: 'ru' })),
       ['userId', 'verifyId', 'version', 'pubKey', 'userRegnum', 'data', 'agree']],
-    ['/mydataByInpres', () => apiHospital.mydataByInpres(bearer(), hospitalDownloadBody('inpres', { ...dl, data: [inpresElement({ patientId: 'p', inDt: 'i', outDt: 'o' })] })),
+    ['/mydataByInpres', () => apiHospital.mydataByInpres(hospitalDownloadBody('inpres', { ...dl, data: [inpresElement({ patientId: 'p', inDt: 'i', outDt: 'o' })] })),
       ['userId', 'verifyId', 'version', 'pubKey', 'userRegnum', 'data', 'agree']],
-    ['/mydataByOutpres', () => apiHospital.mydataByOutpres(bearer(), hospitalDownloadBody('outpres', { ...dl, data: [outpresElement({ patientId: 'p', departmentCd: 'd', treatDt: 't' })] })),
+    ['/mydataByOutpres', () => apiHospital.mydataByOutpres(hospitalDownloadBody('outpres', { ...dl, data: [outpresElement({ patientId: 'p', departmentCd: 'd', treatDt: 't' })] })),
       ['userId', 'verifyId', 'version', 'pubKey', 'userRegnum', 'data', 'agree']],
   ];
 
@@ -247,20 +282,20 @@ describe('body field order on the wire', () => {
   });
 
   it('list elements keep their order too', async () => {
-    await apiPlatform.getMyData(bearer(), myDataBody(U, [item]));
+    await apiPlatform.getMyData(myDataBody(U, [item]));
     expect(Object.keys((await last()).body.mydata[0])).toEqual(['provId', 'dataUniqueId', 'checkupDt', 'dataEncrypt', 'dataSymkey', 'dataSign', 'signDate']);
-    await apiPlatform.sendMyKey(bearer(), myKeyBody(U, [keyEntry('1^a^b', 'sealed')]));
+    await apiPlatform.sendMyKey(myKeyBody(U, [keyEntry('1^a^b', 'sealed')]));
     expect(Object.keys((await last()).body.keys[0])).toEqual(['provId', 'dataUniqueId', 'dataDeckey']);
     expect(Object.keys(inpresElement({ patientId: 'p', inDt: 'i', outDt: 'o' }))).toEqual(['patientId', 'admindate', 'orddate']);
     expect(Object.keys(outpresElement({ patientId: 'p', departmentCd: 'd', treatDt: 't' }))).toEqual(['patientId', 'deptCd', 'orddate']);
   });
 
   it('the values that go as given: lists, null type, langGb by locale, the consent sentence', async () => {
-    await apiHospital.mydataByCheck(bearer(), hospitalDownloadBody('check', { ...dl, data: ['a', 'b'] })).catch(() => undefined);
+    await apiHospital.mydataByCheck(hospitalDownloadBody('check', { ...dl, data: ['a', 'b'] })).catch(() => undefined);
     expect((await last()).body).toMatchObject({ data: ['a', 'b'], langGb: 'Han', agree: [U, '20240101', '건강검진 다운로드에 대해 동의'] });
-    await apiHospital.mylist(bearer(), myListBody(U, 'p', 'di', '1.0', null, '20240101')).catch(() => undefined);
+    await apiHospital.mylist(myListBody(U, 'p', 'di', '1.0', null, '20240101')).catch(() => undefined);
     expect((await last()).body).toMatchObject({ type: null, fromDate: '20100101', toDate: '20240101' });
-    await apiPlatform.createAgree(bearer(), agreeBody(U, '7', '1.0', '2024-01-01', '플랫폼업로드 에 동의합니다', 'di', uploadAgreement(['1^v^0010100000101001'])));
+    await apiPlatform.createAgree(agreeBody(U, '7', '1.0', '2024-01-01', '플랫폼업로드 에 동의합니다', 'di', uploadAgreement(['1^v^0010100000101001'])));
     expect((await last()).body).toMatchObject({
       srvId: '', agreeKeyword: [U, '2024-01-01', '플랫폼업로드 에 동의합니다'], agreement: [{ provId: 'tavo', data: ['1^v^0010100000101001'] }],
     });

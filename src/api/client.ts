@@ -1,6 +1,7 @@
 // The request client of the platform and hospital APIs. Every request is built with exactly the headers it
 // names; nothing is kept on a shared client, so no token outlives the request that carried it.
 import { maxAnswerBytes, settings } from '../config';
+import { isObject } from '../values';
 
 /** A failed request. The message is the error's text only: never a body, header, token or digest. */
 export class ApiError extends Error {
@@ -27,10 +28,6 @@ export function presigninBearer(): string {
 export interface RequestWatch {
   progress(done: number, total: number): void;
   end(failed: boolean): void;
-}
-
-function isObject(v: unknown): v is Record<string, any> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
 
 function bodyBytes(body: RequestInit['body']): number {

@@ -76,7 +76,7 @@ describe('the request hook', () => {
     const c = recordingClients();
     const sent = JSON.stringify({ a: 1 }).length;
     applySettings({ API_URL: origin + '/halves' }, origin);
-    const pending = c.apiHospital.patient('Bearer t', { a: 1 });
+    const pending = c.apiHospital.patient({ a: 1 });
     await expect.poll(() => c.heard.some(([k, d]) => k === 'progress' && d === sent + 500)).toBe(true);
     expect(c.heard.at(-1)).not.toEqual(['end', false]);
     release();
@@ -95,23 +95,33 @@ describe('the request hook', () => {
   ])('ends failed on %s', async (_name, path) => {
     const c = recordingClients();
     applySettings({ API_URL: origin + path }, origin);
-    await expect(c.apiHospital.mylist('Bearer t', {})).rejects.toBeInstanceOf(ApiError);
+    await expect(c.apiHospital.mylist({})).rejects.toBeInstanceOf(ApiError);
     expect(c.heard.filter(([k]) => k === 'end')).toEqual([['end', true]]);
   });
 
   it('hears nothing of the direct posts', async () => {
     const c = recordingClients();
     applySettings({ APP_URL: origin + '/at-limit' }, origin);
-    await c.apiPlatform.direct.getMyInfo('Bearer t', { userId: 'u' });
+    await c.apiPlatform.direct.getMyInfo({ userId: 'u' });
     expect(c.watches).toEqual([]);
   });
 
-  it('bearer() reads the token source at each call', () => {
+  it('each operation reads the token source when it sends', async () => {
     let token: unknown = null;
     const c = createApiClients({ token: () => token });
-    expect(c.bearer()).toBe('Bearer null');
-    token = 'abc';
-    expect(c.bearer()).toBe('Bearer abc');
+    applySettings({ APP_URL: origin + '/at-limit', API_URL: origin + '/at-limit' }, origin);
+    const sent: unknown[] = [];
+    const realFetch = globalThis.fetch;
+    globalThis.fetch = (input, init) => { sent.push((init?.headers as Record<string, string>).Authorization); return realFetch(input, init); };
+    try {
+      await c.apiPlatform.direct.getMyInfo({ userId: 'u' });
+      token = 'abc';
+      await c.apiHospital.patient({});
+      await c.apiPlatform.direct.getMyInfo({ userId: 'u' });
+    } finally {
+      globalThis.fetch = realFetch;
+    }
+    expect(sent).toEqual(['Bearer null', 'Bearer abc', 'Bearer abc']);
   });
 });
 
@@ -124,8 +134,8 @@ describe('the answer size limit', () => {
     ['exactly at the limit', '/at-limit', null],
   ])('%s', async (_name, path, error) => {
     for (const send of [
-      () => { applySettings({ API_URL: origin + path }, origin); return c.apiHospital.mydataByCheck('Bearer t', {}); },
-      () => { applySettings({ APP_URL: origin + path }, origin); return c.apiPlatform.direct.getMyInfo('Bearer t', { userId: 'u' }); },
+      () => { applySettings({ API_URL: origin + path }, origin); return c.apiHospital.mydataByCheck({}); },
+      () => { applySettings({ APP_URL: origin + path }, origin); return c.apiPlatform.direct.getMyInfo({ userId: 'u' }); },
     ]) {
       const outcome = await send().then(() => null, (e: Error) => e.message);
       expect(outcome).toBe(error);

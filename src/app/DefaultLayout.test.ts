@@ -19,14 +19,14 @@ import AppModal from '../components/AppModal.vue';
 const post = vi.hoisted(() => ({ answer: { retCode: 'ok', notices: [] } as unknown, fail: false, calls: [] as unknown[][] }));
 vi.mock('../api', async (orig) => {
   const api = await orig<typeof import('../api')>();
+  // Records the Authorization value the operation would build as it sends.
   const getBoardInfo = async (...args: unknown[]) => {
-    post.calls.push(args);
+    post.calls.push(['Bearer ' + String(store.state.tokenId), ...args]);
     if (post.fail) throw new Error('Network Error');
     return post.answer;
   };
   return {
     ...api,
-    bearer: () => 'Bearer ' + String(store.state.tokenId),
     apiPlatform: { ...api.apiPlatform, direct: { ...api.apiPlatform.direct, getBoardInfo } },
   };
 });

@@ -2,7 +2,7 @@
 import type { Store } from '../store';
 import type { Bus } from './bus';
 import type { Native } from '../native';
-import type { apiHospital, apiPlatform } from '../api';
+import type { sharedApi } from '../api';
 import type { locale, setLocale, t } from '../i18n';
 
 declare module 'vue' {
@@ -10,8 +10,9 @@ declare module 'vue' {
     $store: Store;
     $bus: Bus;
     $native: Native;
-    $apiPlatform: typeof apiPlatform;
-    $apiHospital: typeof apiHospital;
+    /** The clients in the protocol's form: each operation takes the Authorization value, then the body. */
+    $apiPlatform: typeof sharedApi.apiPlatform;
+    $apiHospital: typeof sharedApi.apiHospital;
     $i18n: { locale: typeof locale; setLocale: typeof setLocale; t: typeof t };
     $t: typeof t;
   }

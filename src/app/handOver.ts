@@ -2,7 +2,7 @@
 // address and never saved, so back and forward within a run find them again and a reload finds nothing.
 // Every hand-over belongs to the sign-in it was made under: another sign-in reads it as none, and sign-out
 // forgets them all.
-import { store } from '../store';
+import { forgetWithSignIn, signedInUser } from './session';
 
 interface Held { owner: string | null; value: unknown }
 
@@ -14,7 +14,7 @@ const KEPT = 200;
 /** The single-value slots below, so that sign-out empties them too. */
 const slots: { clear(): void }[] = [];
 
-const signedIn = (): string | null => store.state.loginUserEmail ?? null;
+const signedIn = (): string | null => signedInUser()?.email ?? null;
 
 /** The `state` of a navigation that hands `value` to the screen it opens. */
 export function handOverState(value: unknown): { handOver: string } {
@@ -70,3 +70,4 @@ export function forgetHandOvers(): void {
   held.clear();
   for (const slot of slots) slot.clear();
 }
+forgetWithSignIn(forgetHandOvers);

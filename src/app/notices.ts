@@ -1,8 +1,8 @@
 // The NEW mark of the notices: a notice is recent when the first ten characters of its `noticeDate` are greater,
 // as text, than the date 8 days before today written YYYY-MM-DD. The notices screen applies the same rule.
 import { errorText } from '@/app/errorText';
-import { allNoticesBody, apiPlatform, bearer } from '../api';
-import { store } from '../store';
+import { allNoticesBody, apiPlatform } from '../api';
+import { signedInUser } from './session';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -27,7 +27,7 @@ export function hasRecentNotice(answer: unknown, cutoff: string): boolean {
 /** The frame's notices check: all notices of the user; a failure is written to the console and gives false. */
 export async function checkRecentNotices(): Promise<boolean> {
   try {
-    const answer = await apiPlatform.direct.getBoardInfo(bearer(), allNoticesBody(store.state.loginUserEmail));
+    const answer = await apiPlatform.direct.getBoardInfo(allNoticesBody(signedInUser()?.email ?? null));
     return hasRecentNotice(answer, noticeCutoff());
   } catch (e) {
     console.error(errorText(e));

@@ -10,7 +10,7 @@ import { createTestDatabaseService } from '@/native/database/testing';
 import { CREATE_USER_BAAS } from '@/records/schema';
 import { store } from '@/store';
 import InquiryConsent from './InquiryConsent.vue';
-import type { VerificationResult } from './verification';
+import type { VerificationResult } from '@/rules/verification';
 
 const PERSON: VerificationResult = {
   di: 'DI-1', birthdate: '19900415', gender: '0', national: '0', mobileno: '01012345678', mobileco: 'SKT', username: '김민지',
@@ -91,7 +91,7 @@ describe('data-inquiry chain', () => {
     await query(db, 'select 1');
     await flushPromises();
     expect(mylist).toHaveBeenCalledTimes(1);
-    expect((mylist.mock.calls[0][1] as { type: string }).type).toBe('3');
+    expect((mylist.mock.calls[0][0] as { type: string }).type).toBe('3');
     expect(store.state.downInfo.dataType).toBe('3');
     expect(router.currentRoute.value.fullPath).toBe('/mydown/My_down_03_type3?userDi=DI-1');
     expect(store.state.mydata).toEqual([{ visitNo: '1' }]);
@@ -122,7 +122,7 @@ describe('data-inquiry chain', () => {
     await flushPromises();
     await query(db, 'select 1');
     await flushPromises();
-    expect((mylist.mock.calls[0][1] as { patientId: string }).patientId).toBe('P1');
+    expect((mylist.mock.calls[0][0] as { patientId: string }).patientId).toBe('P1');
     expect(router.currentRoute.value.path).toBe('/mydown/My_down_03_type4');
     expect(await query(db, 'select baas_id, agree_type from user_baas')).toEqual([{ baas_id: 'B7', agree_type: '5' }]);
     wrapper.unmount();

@@ -3,6 +3,7 @@
 // two statements in one transaction. Every value is bound; rows are the user's own.
 import { rowsOf, runTransaction } from '@/native/database/promise';
 import type { Database } from '@/native/database/types';
+import { text } from '@/values';
 import { DATA_TYPE } from './keys';
 
 const CHECKUP = DATA_TYPE.hospitalCheckup;
@@ -14,8 +15,6 @@ const SELECT_HEALTH_AGE =
   'SELECT c.encode_data, c.aes_key, m.checkupDt FROM mydata_cat c JOIN mydata_meta m'
   + ' ON m.data_id = c.data_id AND m.data_type = c.data_type AND m.user_id = c.user_id'
   + ' WHERE c.data_type = ? AND c.user_id = ? AND c.cat_id = ? ORDER BY m.checkupDt DESC LIMIT 1';
-
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 interface HealthAgeItem { encode_data: string; aes_key: string; checkupDt: string }
 

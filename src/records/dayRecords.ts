@@ -3,6 +3,7 @@
 // records, oldest first, each with its three category entries; unset (null) means no day records.
 import type { SHealthPlugin, SHealthService } from '@/native/shealth/types';
 import { errorText } from '@/app/errorText';
+import { isObject } from '@/values';
 import { dashedDay as dashed, todayText } from './dates';
 
 /** One item of a category entry; `checkupItmRnk` "1" the minutes of activity, "2" the energy spent in kcal. */
@@ -48,8 +49,6 @@ export function itemValue(item: DayItem): number {
   const n = Number(v);
   return Number.isFinite(n) ? n : 0;
 }
-
-const isObject = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
 
 function categoriesOf(record: unknown): DayCategory[] {
   const detail = isObject(record) && isObject(record.data) ? record.data.detail : undefined;

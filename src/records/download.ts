@@ -4,8 +4,9 @@
 // components/downloadTexts.ts.
 import { PARTNER_PROV_ID, hospitalDownloadBody, inpresElement, outpresElement, type DownloadKind } from '@/api/bodies';
 import type { QuesMasterRow } from '@/api/types';
+import type { CatRow, MetaRow } from '@/types/rows';
+import { isObject, text } from '@/values';
 import { dataUniqueId, isKeyPart, PROV_ID, type HospitalKind } from './keys';
-import type { CatRow, MetaRow } from './store';
 
 type HospitalOperation = 'mydataByCheck' | 'mydataByQues' | 'mydataByInpres' | 'mydataByOutpres';
 
@@ -35,9 +36,7 @@ export class RecordProblem extends Error {
 }
 
 type Obj = Record<string, unknown>;
-const isObj = (v: unknown): v is Obj => v !== null && typeof v === 'object' && !Array.isArray(v);
-const field = (v: unknown, name: string): unknown => (isObj(v) ? v[name] : undefined);
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+const field = (v: unknown, name: string): unknown => (isObject(v) ? v[name] : undefined);
 
 // ---- the request ----
 
@@ -144,7 +143,7 @@ function keyPart(v: unknown, what: string): string {
 }
 
 function itemHead(item: unknown): { catid: string; signature: string; sigdate: string } {
-  if (!isObj(item)) throw new RecordProblem('an item is not an object');
+  if (!isObject(item)) throw new RecordProblem('an item is not an object');
   const catid = item.catid;
   if (typeof catid !== 'string' || !CATID.test(catid)) throw new RecordProblem('an item\'s catid is not eight digits');
   if (typeof item.signature !== 'string' || typeof item.sigdate !== 'string') throw new RecordProblem('an item lacks its signature or signing date');
@@ -160,7 +159,7 @@ function listOf(v: unknown, what: string): unknown[] {
 
 function twoItems(record: Obj): [Obj, Obj] {
   const items = listOf(record.data, 'the record\'s items');
-  if (items.length !== 2 || !isObj(items[0]) || !isObj(items[1])) throw new RecordProblem('the record does not hold exactly two items');
+  if (items.length !== 2 || !isObject(items[0]) || !isObject(items[1])) throw new RecordProblem('the record does not hold exactly two items');
   return [items[0], items[1]];
 }
 
@@ -189,7 +188,7 @@ export function nameAnswers<R extends { ItemCd?: unknown }>(rows: readonly R[], 
 export function joinAnswers(rows: readonly unknown[], master: readonly QuesMasterRow[]): Obj[] {
   const byCode = (code: string) => master.find((m) => m.itemCode === code);
   return rows.map((row) => {
-    if (!isObj(row)) throw new RecordProblem('an answer row is not an object');
+    if (!isObject(row)) throw new RecordProblem('an answer row is not an object');
     const m = masterRowOf(master, row.ItemCd);
     if (!m) throw new RecordProblem('an answer\'s code is missing from the questionnaire master');
     const joined: Obj = { ...row, itemName: m.itemName, preitemCode: m.preitemCode };
@@ -214,11 +213,11 @@ export function joinAnswers(rows: readonly unknown[], master: readonly QuesMaste
  * record answers (check-ups and questionnaires take their day from it).
  */
 export function planRecord(kind: HospitalKind, record: unknown, entry: unknown, master: readonly QuesMasterRow[]): PlannedRecord {
-  if (!isObj(record)) throw new RecordProblem('the record is not an object');
+  if (!isObject(record)) throw new RecordProblem('the record is not an object');
   if (kind === '1') {
     const dataId = keyPart(record.visitno, 'the visit number');
     const data = record.data;
-    if (!isObj(data)) throw new RecordProblem('the check-up holds no result lists');
+    if (!isObject(data)) throw new RecordProblem('the check-up holds no result lists');
     const total = listOf(data.total, 'the check-up\'s results');
     const detail = listOf(data.detail, 'the check-up\'s categories');
     const items: PlannedItem[] = [

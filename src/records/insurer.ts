@@ -4,8 +4,9 @@
 import { errorText } from '@/app/errorText';
 import type { Database } from '@/native/database/types';
 import type { CryptoPromises } from '@/native/crypto/promise';
+import type { CatRow, MetaRow } from '@/types/rows';
 import { DATA_TYPE, NOT_UPLOADED, PROV_ID, isKeyPart } from './keys';
-import { storeRecord, type CatRow, type MetaRow } from './store';
+import { storeRecord } from './store';
 
 /** One check-up item of an NHIS record; the fields in this order are the stored JSON. */
 interface NhisItem {

@@ -3,12 +3,11 @@
 import { runTransaction, rowsOf } from '@/native/database/promise';
 import type { Database } from '@/native/database/types';
 import { MYDATA_CAT_COLUMNS, MYDATA_META_COLUMNS } from './schema';
-import type { CatRow, MetaRow, StoredRecord } from './store';
+import type { CatRow, MetaRow, StoredRecord } from '@/types/rows';
+import { text } from '@/values';
 
 const SELECT_META = `SELECT ${MYDATA_META_COLUMNS.join(', ')} FROM mydata_meta WHERE user_id = ? AND data_type = ? AND data_id = ? ORDER BY rowid LIMIT 1`;
 const SELECT_ITEMS = `SELECT ${MYDATA_CAT_COLUMNS.join(', ')} FROM mydata_cat WHERE user_id = ? AND data_type = ? AND data_id = ? ORDER BY rowid`;
-
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 function asRow<C extends string>(columns: readonly C[], r: Record<string, unknown>): Record<C, string> {
   const out = {} as Record<C, string>;

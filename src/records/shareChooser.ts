@@ -1,7 +1,7 @@
 // The category chooser of one hospital check-up: which categories go to the platform. The working choice is the
 // state's own choice of the check-up while there is one (so every change shows there at once), or a new one that
 // reaches the state only when it is saved. The select-all box makes a new choice either way.
-import { text } from './viewRules';
+import { text } from '@/values';
 
 interface WorkingChoice { data_id: unknown; catidList: unknown[] }
 

@@ -4,8 +4,8 @@
 import { errorText } from '@/app/errorText';
 import type { Database } from '@/native/database/types';
 import { readRecord, readUserRecords } from './read';
-import { listOrder, shareEntry, shareableRows, type ShareEntry } from './shareSelection';
-import type { MetaRow } from './store';
+import type { MetaRow, ShareEntry } from '@/types/rows';
+import { listOrder, shareEntry, shareableRows } from './shareSelection';
 import { readReport } from './userInfo';
 
 interface ShareSources {

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { createStore } from '@/store';
-import type { CatRow, MetaRow } from './store';
+import type { CatRow, MetaRow, ShareEntry } from '@/types/rows';
 import {
   birthFacts, cutTenDays, cutToChoice, finalSelection, inches, listOrder, nhisDigits, restoredTick, selfAnswers,
   selfPreviewHeading, selfPreviewSections, shareEntry, shareRowText, shareableRows, stampDays, tickCommit, toggled,
-  offeredWeek, weekDays, weekLine, type ShareEntry,
+  offeredWeek, weekDays, weekLine,
 } from './shareSelection';
 
 const meta = (over: Partial<MetaRow>): MetaRow => ({

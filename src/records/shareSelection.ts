@@ -1,23 +1,9 @@
 // The share selection as rules: which stored records and sources can be shared, how the ticks are restored from the
 // state, what each tick commits, and what "공유하기" hands on. Pure functions over plain values; the screens call
 // them and commit what they give. Nothing here reads the store or the database.
-import type { CatRow, MetaRow } from './store';
-import { dated, text, type Section } from './viewRules';
-
-/** One item of a share entry, named as the upload takes it. */
-interface ItemEntry {
-  aeskey: string;
-  catid: string;
-  encode_data: string;
-  signature: string;
-  data_sigdate: string;
-}
-
-/** A record as the share screens carry it: its meta values (all but the upload mark) and its items in row order. */
-export type ShareEntry = Omit<MetaRow, 'upload_yn'> & { cat_data: ItemEntry[] };
-
-/** The choice of one check-up's categories, as `uploadCheckupList` holds it. */
-export interface Choice { data_id: unknown; catidList: unknown }
+import type { CatRow, CheckupChoice, ItemEntry, MetaRow, ShareEntry } from '@/types/rows';
+import { text } from '@/values';
+import { dated, type Section } from './viewRules';
 
 /** The kinds the list offers: hospital check-ups, hospital questionnaires, insurer check-ups. */
 const SHARE_KINDS: readonly string[] = ['1', '2', '6'];
@@ -159,11 +145,11 @@ export function weekLine(days: readonly unknown[]): string {
 /** How a row's box is drawn: unticked, ticked, or ticked with only some of its categories chosen. */
 export type Tick = 'off' | 'on' | 'partial';
 
-const choiceOf = (choices: readonly Choice[], dataId: string) => choices.find((c) => text(c.data_id) === dataId);
+const choiceOf = (choices: readonly CheckupChoice[], dataId: string) => choices.find((c) => text(c.data_id) === dataId);
 const idList = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
 
 /** A row's tick restored from the state. */
-export function restoredTick(e: ShareEntry, choices: readonly Choice[], uploadData: readonly unknown[]): Tick {
+export function restoredTick(e: ShareEntry, choices: readonly CheckupChoice[], uploadData: readonly unknown[]): Tick {
   if (e.data_type !== CHECKUP) return uploadData.some((d) => text(d) === e.data_id) ? 'on' : 'off';
   const choice = choiceOf(choices, e.data_id);
   if (!choice) return 'off';
@@ -204,7 +190,7 @@ export function cutToChoice(e: ShareEntry, catidList: readonly unknown[]): Share
 }
 
 /** What "공유하기" hands on: the ticked entries in order, each check-up with a choice cut to it. */
-export function finalSelection(chosen: readonly ShareEntry[], choices: readonly Choice[]): ShareEntry[] {
+export function finalSelection(chosen: readonly ShareEntry[], choices: readonly CheckupChoice[]): ShareEntry[] {
   return chosen.map((e) => {
     const choice = e.data_type === CHECKUP ? choiceOf(choices, e.data_id) : undefined;
     return choice ? cutToChoice(e, idList(choice.catidList)) : e;

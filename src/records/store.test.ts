@@ -3,7 +3,8 @@ import { createTestDatabaseService, type TestDatabaseService } from '@/native/da
 import { query, runTransaction } from '@/native/database/promise';
 import type { Database } from '@/native/database/types';
 import { CREATE_MYDATA_CAT, CREATE_MYDATA_META, CREATE_USER_BAAS, CREATE_USER_INFO } from './schema';
-import { endSharing, markItemsStatements, replaceKindRecords, storeRecord, type CatRow, type MetaRow, type StoredRecord } from './store';
+import type { CatRow, MetaRow, StoredRecord } from '@/types/rows';
+import { endSharing, markItemsStatements, replaceKindRecords, storeRecord } from './store';
 
 let service: TestDatabaseService;
 let db: Database;

@@ -2,46 +2,15 @@
 // earlier copy, and two stores of the same record one after the other leave one copy.
 import { runTransaction } from '@/native/database/promise';
 import type { Database, Transaction } from '@/native/database/types';
+import type { CatRow, MetaRow, StoredRecord } from '@/types/rows';
+import { text } from '@/values';
 import { NOT_UPLOADED, REPLACED_KINDS, STORED_KINDS } from './keys';
 import { INSERT_MYDATA_CAT, INSERT_MYDATA_META } from './schema';
-
-/** A `mydata_meta` row, fields in column order; every value is text. */
-export interface MetaRow {
-  data_id: string;
-  prov_id: string;
-  user_id: string;
-  download_date: string;
-  checkupDt: string;
-  data_type: string;
-  upload_yn: string;
-}
-
-/** A `mydata_cat` row (a category item), fields in column order; every value is text. */
-export interface CatRow {
-  data_id: string;
-  cat_id: string;
-  user_id: string;
-  encode_data: string;
-  data_sign: string;
-  data_sigdate: string;
-  aes_key: string;
-  upload_yn: string;
-  data_type: string;
-  queAdd: string;
-}
-
-export interface StoredRecord {
-  meta: MetaRow;
-  items: CatRow[];
-}
 
 /** The statements of a record's replacement; the three values are its `data_id`, kind and user. */
 export const FIND_RECORD = 'SELECT data_id FROM mydata_meta WHERE data_id = ? AND data_type = ? AND user_id = ?';
 const DELETE_RECORD_META = 'DELETE FROM mydata_meta WHERE data_id = ? AND data_type = ? AND user_id = ?';
 const DELETE_RECORD_ITEMS = 'DELETE FROM mydata_cat WHERE data_id = ? AND data_type = ? AND user_id = ?';
-
-/** Every value stored is text; an absent value is the empty text. */
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 /** The values of a meta row in column order, for the positional insert. */
 export function metaValues(m: MetaRow): string[] {
@@ -124,7 +93,7 @@ export function replaceKindStatements(tx: Transaction, kind: string, userId: str
 }
 
 /** One uploaded item: its kind, `data_id` and `cat_id`. */
-interface ItemId { dataType: string; dataId: string; catId: string }
+export interface ItemId { dataType: string; dataId: string; catId: string }
 
 /**
  * The upload marks' statements in a transaction of the caller's: the record (its row once) and the item get the upload

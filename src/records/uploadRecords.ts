@@ -4,9 +4,10 @@
 // records stay in memory (as share entries) until the platform has accepted them; then they are stored as given.
 import type { CryptoPromises } from '@/native/crypto/promise';
 import { errorText } from '@/app/errorText';
+import type { CatRow, MetaRow, ShareEntry, StoredRecord } from '@/types/rows';
+import { isObject, text } from '@/values';
 import { DATA_TYPE, PROV_ID, isKeyPart } from './keys';
-import { WEEK_DAYS, type ShareEntry } from './shareSelection';
-import type { CatRow, MetaRow, StoredRecord } from './store';
+import { WEEK_DAYS } from './shareSelection';
 
 /** A record made here: the share entry the upload sends, and the rows stored once the platform has accepted it. */
 export interface MadeRecord {
@@ -22,7 +23,7 @@ const MADE_KINDS: readonly string[] = [DATA_TYPE.lifeLog, DATA_TYPE.selfQuestion
  * showing adds its own made records to the chosen ones and never to another showing's.
  */
 export function chosenOnList<T>(list: readonly T[]): T[] {
-  return list.filter((e) => !(isObject(e) && MADE_KINDS.includes(String(e.data_type))));
+  return list.filter((e) => !(isObject(e) && MADE_KINDS.includes(text(e.data_type))));
 }
 
 const SELF_CATIDS = ['99992000', '99992001', '99992002', '99992003'] as const;
@@ -41,8 +42,6 @@ const SELF_CATEGORIES: { catid: string; category: string; rows: [string, string,
 
 /** An answer as the item carries it: text, or null where the self-report holds none. */
 const answer = (v: unknown): string | null => (v === undefined || v === null ? null : String(v));
-
-const isObject = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
 
 /** The plain texts of the four self-questionnaire items, in catid order. */
 export function selfItemTexts(answers: Record<string, unknown>): { catid: string; plain: string }[] {

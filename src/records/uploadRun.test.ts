@@ -6,9 +6,9 @@ import { failingCall, reversedAnswers } from '@/native/crypto/testing';
 import { createTestDatabaseService, type TestDatabaseService } from '@/native/database/testing';
 import { query, runTransaction } from '@/native/database/promise';
 import type { Database } from '@/native/database/types';
+import type { ShareEntry } from '@/types/rows';
 import { CREATE_MYDATA_CAT, CREATE_MYDATA_META, CREATE_USER_BAAS } from './schema';
 import { storeRecord, replaceKindRecords } from './store';
-import type { ShareEntry } from './shareSelection';
 import { makeSelfRecord, makeWeekRecords, type MadeRecord } from './uploadRecords';
 import { createUploader, uploadPlan, type UploadDeps, type UploadSetup } from './uploadRun';
 

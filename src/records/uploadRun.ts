@@ -5,15 +5,18 @@
 // without an accepted consent, and nothing sealed for a key that isn't pinned. Only the signed-in user's records go.
 import {
   agreeBody, keyEntry, myDataBody, myKeyBody, pubkeyBody, uploadAgreement, uploadItem, userActBody, SERVICE_AGENT,
+  type UploadItemFields,
 } from '@/api/bodies';
 import type { AgreeAnswer, MyDataAnswer, PubkeyAnswer, RetAnswer } from '@/api/types';
 import { errorText } from '@/app/errorText';
 import type { CryptoPromises } from '@/native/crypto/promise';
 import { runTransaction } from '@/native/database/promise';
 import type { Database } from '@/native/database/types';
+import type { ItemEntry, ShareEntry, StoredRecord } from '@/types/rows';
+import { isObject, text } from '@/values';
 import { dataUniqueId, isKeyPart, recordKey } from './keys';
 import { INSERT_USER_BAAS } from './schema';
-import { checkKindRecords, markItemsStatements, replaceKindStatements, type StoredRecord } from './store';
+import { checkKindRecords, markItemsStatements, replaceKindStatements, type ItemId } from './store';
 import { oneAtATime, type OneAtATime } from './oneAtATime';
 
 /** The kinds an upload sends; prescriptions never leave the phone. */
@@ -52,7 +55,10 @@ export interface UploadSetup {
   /** The day the screen opened, YYYY-MM-DD. */
   uploadDate: string;
   agreeVersion: string;
-  /** `uploadList`: the chosen records, then those made on the screen; only those of `userId` are sent. */
+  /**
+   * `uploadList`: the chosen records, then those made on the screen; only those of `userId` are sent. Checked once,
+   * by the plan: the list comes from the state, which holds whatever was committed to it.
+   */
   entries: readonly unknown[];
   /** The records made on the screen, stored when the platform accepts all of their items. */
   self: StoredRecord | null;
@@ -71,17 +77,10 @@ export type UploadOutcome =
   /** The consent was recorded, the marks, the made records and the receipt committed, the selection emptied. */
   | { state: 'done'; baasId: string; accepted: number; sent: number };
 
-/** One upload item with what the hand-over needs of it. */
-export interface PlannedItem {
-  dataType: string;
-  dataId: string;
-  catId: string;
-  dataUniqueId: string;
-  checkupDt: string;
-  dataEncrypt: string;
-  aesKey: string;
-  dataSign: string;
-  signDate: string;
+/** One upload item: its ids (for the marks), the fields of its upload body, and its key. */
+export interface PlannedItem extends ItemId, UploadItemFields {
+  /** Named as in the share entry; it goes to the receiving service only sealed. */
+  aeskey: string;
 }
 
 interface UploadPlan {
@@ -89,38 +88,50 @@ interface UploadPlan {
   recordKeys: string[];
 }
 
-const isObject = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 const filled = (v: unknown): v is string => typeof v === 'string' && v !== '';
+
+/** An item the upload can send: its category id a key part, its cipher text and key present. Throws otherwise. */
+function sentItem(it: unknown): ItemEntry {
+  if (!isObject(it) || !isKeyPart(it.catid) || !filled(it.encode_data) || !filled(it.aeskey)) {
+    throw new Error('an item of a chosen record is incomplete');
+  }
+  return { catid: it.catid, encode_data: it.encode_data, aeskey: it.aeskey, signature: text(it.signature), data_sigdate: text(it.data_sigdate) };
+}
+
+/**
+ * A chosen entry as a share entry the upload sends, checked here once: null for what is not a record and for a kind
+ * that is not sent; throws when a record to send lacks what the upload needs (its ids, an item's cipher text or key).
+ */
+function sentEntry(e: unknown): ShareEntry | null {
+  if (!isObject(e) || !SENT_KINDS.includes(text(e.data_type))) return null;
+  if (!isKeyPart(e.data_id) || !Array.isArray(e.cat_data)) throw new Error('a chosen record is incomplete');
+  return {
+    data_id: e.data_id, prov_id: text(e.prov_id), user_id: text(e.user_id), download_date: text(e.download_date),
+    checkupDt: text(e.checkupDt), data_type: text(e.data_type), cat_data: e.cat_data.map(sentItem),
+  };
+}
 
 /**
  * The upload items and record keys of the chosen entries, in their order. Throws when a chosen record lacks what
- * the upload needs (its ids, an item's cipher text or key), or when an item stands twice: nothing is sent then.
+ * the upload needs, or when an item stands twice: nothing is sent then.
  */
 export function uploadPlan(entries: readonly unknown[]): UploadPlan {
   const items: PlannedItem[] = [];
   const recordKeys: string[] = [];
   const ids = new Set<string>();
-  for (const e of entries) {
-    if (!isObject(e) || !SENT_KINDS.includes(text(e.data_type))) continue;
-    const dataType = text(e.data_type);
-    const dataId = e.data_id;
-    if (!isKeyPart(dataId) || !Array.isArray(e.cat_data)) throw new Error('a chosen record is incomplete');
-    const catIds: string[] = [];
+  for (const chosen of entries) {
+    const e = sentEntry(chosen);
+    if (e === null) continue;
     for (const it of e.cat_data) {
-      if (!isObject(it) || !isKeyPart(it.catid) || !filled(it.encode_data) || !filled(it.aeskey)) {
-        throw new Error('an item of a chosen record is incomplete');
-      }
-      const id = dataUniqueId(dataType, dataId, it.catid);
+      const id = dataUniqueId(e.data_type, e.data_id, it.catid);
       if (ids.has(id)) throw new Error('an item is chosen twice');
       ids.add(id);
-      catIds.push(it.catid);
       items.push({
-        dataType, dataId, catId: it.catid, dataUniqueId: id, checkupDt: text(e.checkupDt),
-        dataEncrypt: it.encode_data, aesKey: it.aeskey, dataSign: text(it.signature), signDate: text(it.data_sigdate),
+        dataType: e.data_type, dataId: e.data_id, catId: it.catid, dataUniqueId: id, checkupDt: e.checkupDt,
+        dataEncrypt: it.encode_data, aeskey: it.aeskey, dataSign: it.signature, signDate: it.data_sigdate,
       });
     }
-    recordKeys.push(recordKey(dataType, dataId, catIds));
+    recordKeys.push(recordKey(e.data_type, e.data_id, e.cat_data.map((it) => it.catid)));
   }
   if (items.length === 0) throw new Error('nothing chosen to upload');
   return { items, recordKeys };
@@ -218,7 +229,7 @@ export function createUploader(deps: UploadDeps): Uploader {
     let keys: ReturnType<typeof keyEntry>[];
     try {
       // Each item's own promise: its sealed key can only be its own, whatever the order of the answers.
-      keys = await Promise.all(plan.items.map(async (it) => keyEntry(it.dataUniqueId, await deps.crypto.encryptRSA(srvPubkey, it.aesKey))));
+      keys = await Promise.all(plan.items.map(async (it) => keyEntry(it.dataUniqueId, await deps.crypto.encryptRSA(srvPubkey, it.aeskey))));
     } catch (e) {
       deps.error(errorText(e));
       return { state: 'failed', step: 'wrap' };

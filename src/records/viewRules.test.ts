@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setLocale, t } from '@/i18n';
-import type { MetaRow } from './store';
+import type { MetaRow } from '@/types/rows';
+import { text } from '@/values';
 import {
   checkupDate, checkupSection, dated, dayRange, field, fileDayRecords, koreanDate, lifeCells, lifeTableOf, listRow, nhisDate,
-  prescriptionRows, questionnaire, recordList, recordRow, shortDate, text, unitSection,
+  prescriptionRows, questionnaire, recordList, recordRow, shortDate, unitSection,
 } from './viewRules';
 
 afterEach(() => setLocale('ko'));

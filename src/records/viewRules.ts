@@ -1,22 +1,16 @@
 // What the record list and the viewers show of a stored record: date forms, list rows, and how each decrypted
 // item lands on the screen. Pure functions; every value read from a record is turned into plain text here.
-import type { MetaRow } from './store';
-
-/** A value from a record as plain text: texts and numbers as they are, anything else (missing, objects) as nothing. */
-export function text(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
-  return '';
-}
+import type { MetaRow } from '@/types/rows';
+import { isObject, text } from '@/values';
 
 /** A named field of a decrypted value, as text. */
 export function field(v: unknown, name: string): string {
-  return v !== null && typeof v === 'object' && !Array.isArray(v) ? text((v as Record<string, unknown>)[name]) : '';
+  return isObject(v) ? text(v[name]) : '';
 }
 
 /** A record row handed to a viewer, its seven fields as text; null for anything but an object. */
 export function recordRow(v: unknown): MetaRow | null {
-  if (v === null || typeof v !== 'object' || Array.isArray(v)) return null;
+  if (!isObject(v)) return null;
   return {
     data_id: field(v, 'data_id'), prov_id: field(v, 'prov_id'), user_id: field(v, 'user_id'), download_date: field(v, 'download_date'),
     checkupDt: field(v, 'checkupDt'), data_type: field(v, 'data_type'), upload_yn: field(v, 'upload_yn'),

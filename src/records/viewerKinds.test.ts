@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setLocale, t } from '@/i18n';
-import type { MetaRow } from './store';
+import type { MetaRow } from '@/types/rows';
 import { VIEWER_KINDS, emptyDisplay, type ItemRow, type ViewerDisplay } from './viewerKinds';
 import { openItems, type Decrypt } from './viewer';
 

@@ -1,10 +1,11 @@
 // The record viewers as one table: what each kind reads, which cipher texts it opens, its heading and how each
-// decrypted item lands on the screen. The viewer kit (components/recordViewer.ts) runs every kind from this table.
+// decrypted item lands on the screen. The viewer kit (composables/recordViewer.ts) runs every kind from this table.
+import type { CatRow, MetaRow } from '@/types/rows';
+import { text } from '@/values';
 import { DATA_TYPE, type DataType } from './keys';
-import type { CatRow, MetaRow } from './store';
 import {
   CHECKUP_BASIC, SELF_BASIC, checkupDate, checkupSection, dated, dayRange, field, koreanDate, lifeCells, lifeTableOf,
-  nhisDate, prescriptionRows, questionnaire, text, unitSection,
+  nhisDate, prescriptionRows, questionnaire, unitSection,
   type Drug, type LifeTable, type Opinion, type QnaQuestion, type Section,
 } from './viewRules';
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { commitUnchecked, createStore, initialState, setters } from './index';
+import type { ShareEntry } from '@/types/rows';
 
 describe('state store', () => {
   it('has the 29 fields at their initial values and the 34 setters, by name', () => {
@@ -114,6 +115,8 @@ describe('state store', () => {
   });
 
   const entry = (data_id: string, catidList: unknown) => ({ data_id, catidList });
+  /** A chosen record of `uploadList`, without items. */
+  const chosen = (data_id: string): ShareEntry => ({ data_id, prov_id: 'tavo', user_id: 'a@b.c', download_date: '', checkupDt: '', data_type: '2', cat_data: [] });
 
   it.each([
     ['empty list, empty catidList: appended', [], entry('1', []), [entry('1', [])]],
@@ -155,9 +158,9 @@ describe('state store', () => {
     const held = store.state.uploadCheckupList[0];
     (held.catidList as string[]).push('b');
     expect(store.state.uploadCheckupList[0].catidList).toEqual(['a', 'b']);
-    const list = [{ data_id: 'x' }];
+    const list = [chosen('x')];
     store.commit('SET_myuploadList', list);
-    list.push({ data_id: 'y' });
+    list.push(chosen('y'));
     expect(store.state.uploadList).toHaveLength(2);
   });
 
@@ -178,10 +181,10 @@ describe('state store', () => {
   it('clear_myuploadList empties uploadCheckupList and leaves uploadList', () => {
     const store = createStore();
     store.commit('SET_Checkup_uploadData', entry('1', ['a']));
-    store.commit('SET_myuploadList', [{ data_id: '1' }]);
+    store.commit('SET_myuploadList', [chosen('1')]);
     store.commit('clear_myuploadList', []);
     expect(store.state.uploadCheckupList).toEqual([]);
-    expect(store.state.uploadList).toEqual([{ data_id: '1' }]);
+    expect(store.state.uploadList).toEqual([chosen('1')]);
   });
 
   it('SET_dataType and SET_snumber change one field of downInfo each', () => {

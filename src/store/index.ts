@@ -1,10 +1,9 @@
 // The one in-memory state of a run: fields change only through the named setters below; nothing is saved.
 import { markRaw, reactive } from 'vue';
+import type { CheckupChoice, ListEntry, ShareEntry } from '@/types/rows';
 
-interface CheckupChoice { data_id: unknown; catidList: unknown }
-
-/** An entry of a record list or a chosen record, with the fields its kind has; readers check what they use. */
-export type RecordEntry = Record<string, unknown>;
+/** A check-up of `checkhealth` as the dashboard leaves it; its reader checks what it uses. */
+type RecordEntry = Record<string, unknown>;
 
 export interface State {
   loginUserEmail: string | null;
@@ -22,17 +21,17 @@ export interface State {
   locales: string[];
   pageTitle: string;
   /** The hospital's record list, as the answer gave it. */
-  mydata: unknown[];
+  mydata: ListEntry[];
   downInfo: { dataType?: string | null; snumber?: string };
   /** The picked entries of `mydata`, in tick order. */
-  mydownList: unknown[];
+  mydownList: ListEntry[];
   patientId: string | null;
   uploadCheckupList: CheckupChoice[];
   /** `data_id` values of the chosen records. */
   uploadData: unknown[];
   uploadSelfCheckData: string | null;
-  /** The chosen record rows, each with its category items. */
-  uploadList: RecordEntry[];
+  /** The chosen records, each with its category items. */
+  uploadList: ShareEntry[];
   checkhealth: RecordEntry[] | null;
   sHealthdata: unknown[] | null;
   userNutCri: string | null;
@@ -82,11 +81,11 @@ export const setters = {
   SET_AGRVER: (s: State, p: Record<string, unknown> | null) => { s.userAgree = p; },
   SET_LANG: (s: State, p: string) => { if (s.locales.includes(p)) s.locale = p; },
   SET_PAGE_TITLE: (s: State, p: string) => { s.pageTitle = p; },
-  SET_mydata: (s: State, p: unknown[]) => { s.mydata = p; },
+  SET_mydata: (s: State, p: ListEntry[]) => { s.mydata = p; },
   SET_dataType: (s: State, p: string | null) => { s.downInfo.dataType = p; },
   SET_snumber: (s: State, p: string) => { s.downInfo.snumber = p; },
   SET_PATIENTID: (s: State, p: Text) => { s.patientId = p; },
-  SET_mydownList: (s: State, p: unknown[]) => { s.mydownList = p; },
+  SET_mydownList: (s: State, p: ListEntry[]) => { s.mydownList = p; },
   SET_Checkup_uploadData: (s: State, p: CheckupChoice) => {
     const list = s.uploadCheckupList;
     if (list.length === 0) { list.push(p); return; }
@@ -103,11 +102,11 @@ export const setters = {
     }
   },
   SET_Upload_SelfCheck: (s: State, p: Text) => { s.uploadSelfCheckData = p; },
-  SET_myuploadList: (s: State, p: RecordEntry[]) => { s.uploadList = p; },
+  SET_myuploadList: (s: State, p: ShareEntry[]) => { s.uploadList = p; },
   clear_myuploadList: (s: State, p: CheckupChoice[]) => { s.uploadCheckupList = p; },
   clear_uploadData: (s: State, p: unknown[]) => { s.uploadData = p; },
   clear_uploadelfCheck: (s: State, p: Text) => { s.uploadSelfCheckData = p; },
-  clear_uploadList: (s: State, p: RecordEntry[]) => { s.uploadList = p; },
+  clear_uploadList: (s: State, p: ShareEntry[]) => { s.uploadList = p; },
   SET_checkhealth: (s: State, p: RecordEntry[] | null) => { s.checkhealth = p; },
   SET_SHEALTHDATA: (s: State, p: unknown[] | null) => { s.sHealthdata = p; },
   SET_NutCri: (s: State, p: Text) => { s.userNutCri = p; },

@@ -2,16 +2,16 @@
 // and only its answer opens the finish dialog (titled as a success only for an answer the order went through
 // with). One order at a time.
 import { ref } from 'vue';
-import { apiPlatform, bearer } from '@/api';
+import { apiPlatform } from '@/api';
 import { closeDialog } from '@/app/dialogs';
-import type { Screen } from '@/app/screen';
+import type { Screen } from '@/composables/screen';
 import { FINISH_TITLE, placeOrder, type OrderOutcome } from './mealOrder';
 
 export function useOrderFinish(screen: Screen) {
   /** The finish dialog: the answer to the order of this visit last answered. */
   const outcome = ref<OrderOutcome>({ title: FINISH_TITLE, text: '' });
   const orderfinish = (body: unknown) => screen.run(async () => {
-    const answered = await placeOrder((b) => apiPlatform.regOrder(bearer(), b), body);
+    const answered = await placeOrder((b) => apiPlatform.regOrder(b), body);
     if (!screen.alive()) return;
     outcome.value = answered;
     closeDialog('modal-orderWindow');

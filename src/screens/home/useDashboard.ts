@@ -4,15 +4,15 @@
 // the self-report. Each read fills only its own fields, in whatever order the answers come.
 import { onMounted, reactive, ref } from 'vue';
 import { useRouter } from 'vue-router';
-import { apiPlatform, apiService, bearer, myInfoBody, serviceBody } from '@/api';
+import { apiPlatform, apiService, myInfoBody, serviceBody } from '@/api';
 import { cryptoHandle } from '@/app/crypto';
 import { appDatabase, userInfoLine } from '@/app/database';
 import { openDialog } from '@/app/dialogs';
 import { errorText } from '@/app/errorText';
 import { eventFeatureOn } from '@/app/features';
 import { native } from '@/app/native';
-import { useScreen } from '@/app/screen';
-import { closeSideMenu } from '@/app/sideMenu';
+import { useScreen } from '@/composables/screen';
+import { closeSideMenu, sideMenu } from '@/app/sideMenu';
 import { t } from '@/i18n';
 import { todayText } from '@/records/dates';
 import { lastSevenDays, readExerciseDays } from '@/records/dayRecords';
@@ -21,6 +21,7 @@ import { store } from '@/store';
 import {
   koreanAge, nutritionCard, readCheckups, selfReportCard, type ReadDeps, type SelfReportCard,
 } from './dashboard';
+import { signedInUser } from '@/app/session';
 
 export const TITLE = 'Carumo';
 const TOAST_MS = 10000;
@@ -38,8 +39,9 @@ export function useDashboard(options: DashboardOptions) {
   const log = (line: string) => console.log(line);
 
   const lang = store.state.locale;
-  const email = store.state.loginUserEmail;
-  const signedIn = email !== null && email !== undefined;
+  const user = signedInUser();
+  const email = user?.email ?? '';
+  const signedIn = user !== null;
 
   const state = reactive({
     lang,
@@ -71,7 +73,7 @@ export function useDashboard(options: DashboardOptions) {
 
   async function getUserInfo(): Promise<void> {
     try {
-      const info = await apiPlatform.direct.getMyInfo(bearer(), myInfoBody(email ?? ''));
+      const info = await apiPlatform.direct.getMyInfo(myInfoBody(email));
       const goal = info.userWgtGoal;
       set(() => { state.userWgtGoal = goal === '' || goal === undefined || goal === null ? '0' : goal; });
     } catch (e) {
@@ -82,7 +84,7 @@ export function useDashboard(options: DashboardOptions) {
 
   async function getNutServiceData(): Promise<void> {
     try {
-      const card = nutritionCard(await apiService.getServiceInfo(bearer(), serviceBody(email ?? '')));
+      const card = nutritionCard(await apiService.getServiceInfo(serviceBody(email)));
       if (card) set(() => Object.assign(state, card));
     } catch (e) {
       log('Network Error');
@@ -94,7 +96,9 @@ export function useDashboard(options: DashboardOptions) {
     let presses = 0;
     const off = native.device.onBackButton(() => {
       if (options.back === 'exitDialog') {
-        openDialog('modal-end');
+        // The frame's rule holds here too: with the side menu open a press only closes it (the frame's listener,
+        // added when the menu opened, runs after this one).
+        if (!sideMenu.open) openDialog('modal-end');
         return;
       }
       closeSideMenu();
@@ -117,7 +121,7 @@ export function useDashboard(options: DashboardOptions) {
       state.isHealthActive = false;
       state.shareActive = false;
     }
-    state.userage = koreanAge(store.state.loginUserBirth, todayText());
+    state.userage = koreanAge(user?.birth ?? null, todayText());
     store.commit('SET_checkhealth', []);
     if (signedIn) {
       // One read gives the health age, the check-up presence and the newest five for the indicators.

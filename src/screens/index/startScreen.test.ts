@@ -61,8 +61,8 @@ function env(over: Partial<StartEnv> = {}): StartEnv {
       retCode: 'ok', agrverService: '1.0', agrverPrivacy: '1.1', agrverSignup: '1.2', agrverQuery: '1.3',
       agrverUpload: '1.4', android: 'V1.09', extra: 'x',
     } as any),
-    platform: { login: (a, b) => post('/login', a, b), getMyInfo: (a, b) => post('/myinfo', a, b) },
-    presigninBearer: () => PRESIGNIN,
+    // Each builds its Authorization value as the client does: the pre-sign-in value, the token of the moment.
+    platform: { login: (b) => post('/login', PRESIGNIN, b), getMyInfo: (b) => post('/myinfo', 'Bearer ' + String(store.state.tokenId), b) },
     passwordDigest,
     sealSecret: seal,
     openSecret: open,

@@ -58,9 +58,11 @@ export interface StartEnv {
   cryptoPlugin: CryptoPlugin | undefined;
   deviceInfo(): DeviceInfo;
   getAgrver(): Promise<AgrVerAnswer>;
-  /** The platform's `login` and `getMyInfo` as the screen posts them (request form B). */
-  platform: Pick<ApiPlatform['direct'], 'login' | 'getMyInfo'>;
-  presigninBearer(): string;
+  /**
+   * The platform's `login` (with the pre-sign-in value) and `getMyInfo` (with the token committed just before) as
+   * the screen posts them (request form B).
+   */
+  platform: { login: ApiPlatform['presignin']['login']; getMyInfo: ApiPlatform['direct']['getMyInfo'] };
   passwordDigest(password: string): string;
   /** Seal and open the digest kept for the automatic sign-in. */
   sealSecret(plain: string): Promise<string>;
@@ -215,31 +217,30 @@ export function createStartScreen(env: StartEnv, view: StartView): StartScreen {
   }
 
   async function autoLoginProcess(userId: string, autoPwd: string, sealed: string): Promise<void> {
-    const token = await signIn(userId, autoPwd);
-    if (token === null) return;
+    if (!(await signIn(userId, autoPwd))) return;
     void update(autoSignInRewriteStatement(userId, sealed));
-    await loginFoward(userId, token);
+    await loginFoward(userId);
   }
 
-  /** Posts `login`; on "ok" commits the three sign-in fields and gives the token, otherwise null. */
-  async function signIn(userId: string, digest: string): Promise<string | null> {
+  /** Posts `login`; on "ok" commits the three sign-in fields and gives true, otherwise false. */
+  async function signIn(userId: string, digest: string): Promise<boolean> {
     let answer: LoginAnswer;
     try {
-      answer = await env.platform.login(env.presigninBearer(), loginBody(userId, digest));
+      answer = await env.platform.login(loginBody(userId, digest));
     } catch (e) {
       if (env.alive()) env.alert(errorText(e));
-      return null;
+      return false;
     }
-    if (!env.alive()) return null;
+    if (!env.alive()) return false;
     if (!isOk(answer) || typeof answer.tokenId !== 'string' || answer.tokenId === '') {
       env.endSignIn();
       env.openDialog('modal-loginerror');
-      return null;
+      return false;
     }
     store.commit('SET_USEREMAIL', userId);
     store.commit('SET_TOKEN_ID', answer.tokenId);
     store.commit('SET_TOKEN_EXPR', answer.tokenExpr ?? null);
-    return answer.tokenId;
+    return true;
   }
 
   async function loginSubmit(): Promise<void> {
@@ -251,12 +252,11 @@ export function createStartScreen(env: StartEnv, view: StartView): StartScreen {
         return;
       }
       const digest = env.passwordDigest(password);
-      const token = await signIn(email, digest);
-      if (token === null) return;
+      if (!(await signIn(email, digest))) return;
       env.clearSignOut();
       // The profile request does not wait for the memory statement; the home screen does.
       const memory = signInMemory(email, digest, view.autoLogin);
-      await loginFoward(email, token, memory);
+      await loginFoward(email, memory);
     });
   }
 
@@ -281,10 +281,10 @@ export function createStartScreen(env: StartEnv, view: StartView): StartScreen {
   }
 
   /** `written`: the sign-in's memory statement; home is shown only once it has run, so a closed app keeps it. */
-  async function loginFoward(email: string, token: string, written: Promise<void> = Promise.resolve()): Promise<void> {
+  async function loginFoward(email: string, written: Promise<void> = Promise.resolve()): Promise<void> {
     let info: MyInfoAnswer;
     try {
-      info = await env.platform.getMyInfo('Bearer ' + token, myInfoBody(email));
+      info = await env.platform.getMyInfo(myInfoBody(email));
     } catch (e) {
       if (env.alive()) env.alert(errorText(e));
       return;

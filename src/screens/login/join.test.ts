@@ -5,15 +5,16 @@ import { createMemoryHistory, createRouter } from 'vue-router';
 const fake = vi.hoisted(() => ({ posts: [] as { path: string; auth: string; body: any }[], answers: [] as unknown[] }));
 vi.mock('@/api', async (orig) => {
   const api = await orig<typeof import('@/api')>();
-  // The two platform paths the screen posts, noted under their paths and answered in turn.
-  const post = (path: string) => async (auth: string, body: unknown) => {
-    fake.posts.push({ path, auth, body });
+  // The two platform paths the screen posts, noted under their paths with the pre-sign-in value they carry, and
+  // answered in turn.
+  const post = (path: string) => async (body: unknown) => {
+    fake.posts.push({ path, auth: api.presigninBearer(), body });
     const a = fake.answers.shift();
     if (a instanceof Error) throw a;
     return await a;
   };
-  const direct = { ...api.apiPlatform.direct, getCheckId: post('/checkid'), createUserInfo: post('/userinfo') };
-  return { ...api, apiPlatform: { ...api.apiPlatform, direct } };
+  const presignin = { ...api.apiPlatform.presignin, getCheckId: post('/checkid'), createUserInfo: post('/userinfo') };
+  return { ...api, apiPlatform: { ...api.apiPlatform, presignin } };
 });
 
 import Join from './join.vue';

@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { apiPlatform, presigninBearer } from '@/api';
+import { apiPlatform } from '@/api';
 import { recordingNotify } from '@/app/notify';
 import { forgetVerifiedReset, greetingLines, isVerifiedReset, rememberVerifiedReset, verifiedAccount } from './recovery';
 
 vi.mock('@/api', async (orig) => {
   const api = await orig<typeof import('@/api')>();
-  return { ...api, apiPlatform: { ...api.apiPlatform, direct: { ...api.apiPlatform.direct, getMyId: vi.fn() } } };
+  return { ...api, apiPlatform: { ...api.apiPlatform, presignin: { ...api.apiPlatform.presignin, getMyId: vi.fn() } } };
 });
-const { getMyId } = vi.mocked(apiPlatform.direct);
+const { getMyId } = vi.mocked(apiPlatform.presignin);
 
 describe('greetingLines', () => {
   it.each([
@@ -57,7 +57,7 @@ describe('verifiedAccount', () => {
   it('asks /myid for the given name with the verified birth form and DI', async () => {
     getMyId.mockResolvedValueOnce({ retCode: 'ok', userEmail: 'demo@carumo.test' });
     await expect(verifiedAccount('김민지', person, recordingNotify())).resolves.toEqual({ retCode: 'ok', userEmail: 'demo@carumo.test' });
-    expect(getMyId).toHaveBeenLastCalledWith(presigninBearer(), { userName: '김민지', userBirth: '900415-2', userDi: 'di-1' });
+    expect(getMyId).toHaveBeenLastCalledWith({ userName: '김민지', userBirth: '900415-2', userDi: 'di-1' });
   });
 
   it('a failed request is alerted with its text and gives no account', async () => {

@@ -1,10 +1,10 @@
 // Id and password recovery: the account of a verified person, the greeting of the found id, and the one reset that
 // a password search has verified in this run.
-import { apiPlatform, myIdBody, presigninBearer, type MyIdAnswer } from '@/api';
+import { apiPlatform, myIdBody, type MyIdAnswer } from '@/api';
 import { catalogues, fallbackLocale, type LocaleName } from '@/i18n';
 import { errorText } from '@/app/errorText';
 import type { Notify } from '@/app/notify';
-import { birthForm, type VerificationResult } from '@/components/verification';
+import { birthForm, type VerificationResult } from '@/rules/verification';
 
 /**
  * The platform's account (`/myid`) for a name and the person a verification proved; undefined when the request
@@ -13,7 +13,7 @@ import { birthForm, type VerificationResult } from '@/components/verification';
 export async function verifiedAccount(userName: string, result: VerificationResult, notify: Notify): Promise<MyIdAnswer | undefined> {
   const userBirth = birthForm(result.birthdate, result.gender, result.national);
   try {
-    return await apiPlatform.direct.getMyId(presigninBearer(), myIdBody(userName, userBirth, result.di));
+    return await apiPlatform.presignin.getMyId(myIdBody(userName, userBirth, result.di));
   } catch (e) {
     notify.alert(errorText(e));
     return undefined;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { apiPlatform, bearer } from '@/api';
+import { apiPlatform } from '@/api';
 import { passwordDigest } from '@/app/passwordDigest';
 import { recordingNotify } from '@/app/notify';
 import { accountInfo, changeProblem, withdrawalPasswordMatches } from './account';
@@ -57,7 +57,7 @@ describe('accountInfo', () => {
     if (answer instanceof Error) getMyInfo.mockRejectedValueOnce(answer);
     else getMyInfo.mockResolvedValueOnce(answer);
     await expect(accountInfo('demo@carumo.test', notify)).resolves.toEqual(given ? answer : undefined);
-    expect(getMyInfo).toHaveBeenLastCalledWith(bearer(), { userId: 'demo@carumo.test' });
+    expect(getMyInfo).toHaveBeenLastCalledWith({ userId: 'demo@carumo.test' });
     expect(notify.alerts).toEqual(alerts);
   });
 });

@@ -1,9 +1,9 @@
 // Password change and withdrawal: the account as the platform has it and the checks of a press (what each writes
 // into the local user record is in records/userInfo.ts).
-import { apiPlatform, bearer, isOk, myInfoBody, type MyInfoAnswer } from '@/api';
+import { apiPlatform, isOk, myInfoBody, type MyInfoAnswer } from '@/api';
 import { errorText } from '@/app/errorText';
 import type { Notify } from '@/app/notify';
-import { newPasswordProblem } from '@/components/account';
+import { newPasswordProblem } from '@/rules/passwordRule';
 
 /**
  * The signed-in account as the platform has it (`/myinfo`), held only for one press; undefined when it refused,
@@ -12,7 +12,7 @@ import { newPasswordProblem } from '@/components/account';
 export async function accountInfo(email: string, notify: Notify): Promise<MyInfoAnswer | undefined> {
   let info: MyInfoAnswer;
   try {
-    info = await apiPlatform.direct.getMyInfo(bearer(), myInfoBody(email));
+    info = await apiPlatform.direct.getMyInfo(myInfoBody(email));
   } catch (e) {
     notify.alert(errorText(e));
     return undefined;

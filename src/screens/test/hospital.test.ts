@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { apiHospital, presigninBearer } from '@/api';
+import { apiHospital } from '@/api';
 import { cryptoPromises } from '@/native/crypto';
 import { FAKE_PUBLIC_KEY, createFakeCrypto } from '@/native/crypto/fake';
 import { settings } from '@/config';
@@ -9,7 +9,7 @@ const LIST = [{ visitNo: '2305100017', checkupDt: '20230510' }];
 
 function setup(answer: Record<string, unknown> | Error) {
   const fake = createFakeCrypto();
-  const mylist = vi.spyOn(apiHospital, 'mylist').mockImplementation(() => (answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer)));
+  const mylist = vi.spyOn(apiHospital.presignin, 'mylist').mockImplementation(() => (answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer)));
   const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
   return { fake, crypto: cryptoPromises(fake.plugin), mylist, errors };
 }
@@ -20,7 +20,7 @@ describe('record-list test', () => {
   it('sends the test person with the device key and the pre-sign-in value, opens the key and encrypts the list under it', async () => {
     const { crypto, mylist, errors } = setup({ data: LIST, aesKey: `fake-rsa:${FAKE_PUBLIC_KEY}:list-key` });
     const reached = await recordListTest(crypto);
-    expect(mylist).toHaveBeenCalledWith(presigninBearer(), {
+    expect(mylist).toHaveBeenCalledWith({
       publicKey: FAKE_PUBLIC_KEY, userId: settings.TRIAL_USER_ID, userName: settings.TRIAL_USER_NAME,
       userRegnum: settings.TRIAL_USER_REGNUM, verifiId: settings.TRIAL_VERIFY_ID, type: '2',
     });

@@ -1,6 +1,6 @@
 // The hospital requests of the developer screens: sent with the fixed pre-sign-in value, never the signed-in
 // user's token; the test person of the record list is the trial screens' (settings). Nothing is stored.
-import { apiHospital, presigninBearer, type MyListAnswer, type QuesMasterRow } from '@/api';
+import { apiHospital, type MyListAnswer, type QuesMasterRow } from '@/api';
 import { settings } from '@/config';
 import type { CryptoPromises } from '@/native/crypto';
 import { cryptoFailure, logRequestFailure } from './testLines';
@@ -8,7 +8,7 @@ import { cryptoFailure, logRequestFailure } from './testLines';
 /** The questionnaire master list, or null when the request fails (then written to the console) or holds no list. */
 export async function fetchMaster(): Promise<QuesMasterRow[] | null> {
   try {
-    const answer = await apiHospital.quesdata(presigninBearer(), undefined);
+    const answer = await apiHospital.presignin.quesdata(undefined);
     return Array.isArray(answer?.data) ? answer.data : null;
   } catch (e) {
     logRequestFailure('quesdata', e);
@@ -42,7 +42,7 @@ export async function recordListTest(crypto: CryptoPromises): Promise<RecordList
   // The test form of the answer also carries the list's key, sealed for the device.
   let answer: MyListAnswer & { aesKey?: unknown };
   try {
-    answer = await apiHospital.mylist(presigninBearer(), {
+    answer = await apiHospital.presignin.mylist({
       publicKey,
       userId: settings.TRIAL_USER_ID,
       userName: settings.TRIAL_USER_NAME,

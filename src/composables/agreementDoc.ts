@@ -1,8 +1,9 @@
 // Fetching one agreement document of the platform: ask "/agrmaster" where the text lies, then GET it.
 import { computed, ref, type ComputedRef } from 'vue';
-import { agrMasterBody, agreeTypeFor, apiPlatform, bearer, getAgreeDoc, onWebSite } from '@/api';
+import { agrMasterBody, agreeTypeFor, apiPlatform, getAgreeDoc, onWebSite } from '@/api';
 import { sanitizeHtml } from '@/app/sanitize';
-import { useScreen } from '@/app/screen';
+import { useScreen } from './screen';
+import { signedInUser } from '@/app/session';
 import { store, type State } from '@/store';
 
 type AgreementKind = 'terms' | 'privacy' | 'signup' | 'query' | 'upload';
@@ -23,7 +24,9 @@ export function agreementType(kind: AgreementKind, locale: string): string {
 }
 
 /** The "/agrmaster" body, fields in their wire order; null while the agreement versions are unknown. */
-export function agreementBody(kind: AgreementKind, lang: string, state: State, itemCode = 'M'): Record<string, unknown> | null {
+export function agreementBody(
+  kind: AgreementKind, lang: string, state: Pick<State, 'userAgree' | 'loginUserEmail'>, itemCode = 'M',
+): Record<string, unknown> | null {
   const agree = state.userAgree;
   if (!agree) return null;
   const fields = { agreeType: lang, agreeVersion: agree[KINDS[kind].version] as string, itemCode };
@@ -35,11 +38,11 @@ export function agreementBody(kind: AgreementKind, lang: string, state: State, i
  * still shown: once it is gone, no further request starts and any answer is dropped.
  */
 export async function loadAgreement(kind: AgreementKind, lang: string, alive: () => boolean, itemCode = 'M'): Promise<string | null> {
-  const body = agreementBody(kind, lang, store.state, itemCode);
+  const body = agreementBody(kind, lang, { userAgree: store.state.userAgree, loginUserEmail: signedInUser()?.email ?? null }, itemCode);
   if (!body) return null;
   let answer: any;
   try {
-    answer = await apiPlatform.appMaster(bearer(), body);
+    answer = await apiPlatform.appMaster(body);
   } catch (e) {
     console.error(e);
     return null;

@@ -1,7 +1,9 @@
 // Rules of the hospital data-inquiry consent that are worth a table test: the kind chosen, the receipt,
 // the texts that carry the patient id.
 import type { Router } from 'vue-router';
-import { isHospitalKind, type HospitalKind } from '@/records/keys';
+import { isHospitalKind, type HospitalKind } from './keys';
+import type { ListEntry } from '@/types/rows';
+import { isObject } from '@/values';
 
 /** The select's value as the kind sent with the list request: null for the placeholder. */
 export function chosenKind(value: unknown): HospitalKind | null {
@@ -27,10 +29,10 @@ export function firstPatientId(answer: unknown): string | null {
   return null;
 }
 
-/** The record list of an answer; anything that is not a list shows no rows. */
-export function listOf(answer: unknown): unknown[] {
+/** The record list of an answer, its objects only; anything that is not a list shows no rows. */
+export function listOf(answer: unknown): ListEntry[] {
   const data = (answer as { data?: unknown } | null)?.data;
-  return Array.isArray(data) ? data : [];
+  return Array.isArray(data) ? data.filter(isObject) : [];
 }
 
 /** The record-list failure: with blanks between the parts on the screen's dialog, run together in the plain alert. */

@@ -7,7 +7,7 @@ import { runTransaction, type Database } from '@/native/database';
 import { createTestDatabaseService } from '@/native/database/testing';
 import { CREATE_MYDATA_CAT, CREATE_MYDATA_META, INSERT_MYDATA_CAT, INSERT_MYDATA_META } from '@/records/schema';
 import type { DataType } from '@/records/keys';
-import type { MetaRow } from '@/records/store';
+import type { MetaRow } from '@/types/rows';
 import { NOTIFY, recordingNotify } from '@/app/notify';
 import { store } from '@/store';
 import { useRecordViewer, type RecordViewer } from './recordViewer';

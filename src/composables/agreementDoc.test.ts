@@ -44,6 +44,15 @@ describe('agreementBody', () => {
   it('asks for nothing while the agreement versions are unknown', () => {
     expect(agreementBody('terms', '2', state({ userAgree: null }))).toBeNull();
   });
+
+  it('the consent text is asked as 5 or 51 with the query version and the user', () => {
+    expect(agreementType('query', 'ko')).toBe('5');
+    expect(agreementType('query', 'ru')).toBe('51');
+    const signedIn = state({ loginUserEmail: 'demo@carumo.test', userAgree: { agrverQuery: 'Q1.0' } });
+    expect(JSON.stringify(agreementBody('query', '5', signedIn))).toBe(
+      '{"userId":"demo@carumo.test","agreeType":"5","agreeVersion":"Q1.0","itemCode":"M"}',
+    );
+  });
 });
 
 /** For the tests of one block: the agreement versions known and fetch stubbed; gives the stub. */
@@ -70,7 +79,7 @@ describe('loadAgreement', () => {
     vi.spyOn(apiPlatform, 'appMaster').mockResolvedValue({ agreePath: 'http://127.0.0.1/web/agree/terms.html' });
     fetchMock.mockResolvedValue(new Response('<p id="div_1">text</p>'));
     await expect(loadAgreement('terms', '2', () => true)).resolves.toBe('<p id="div_1">text</p>');
-    expect(apiPlatform.appMaster).toHaveBeenCalledWith('Bearer null', expect.objectContaining({ agreeType: '2' }));
+    expect(apiPlatform.appMaster).toHaveBeenCalledWith(expect.objectContaining({ agreeType: '2' }));
     const [address, init] = fetchMock.mock.calls[0];
     expect(address).toBe('http://127.0.0.1/web/agree/terms.html');
     expect(new Headers(init?.headers).has('Authorization')).toBe(false);
@@ -144,7 +153,7 @@ describe('useAgreementDoc', () => {
     const wrapper = mount(Screen);
     await flushPromises();
     expect(ask).toHaveBeenCalledTimes(1);
-    expect(ask.mock.calls[0][1]).toEqual({ agreeType: '41', agreeVersion: 'J1.0', itemCode: 'M' });
+    expect(ask.mock.calls[0][0]).toEqual({ agreeType: '41', agreeVersion: 'J1.0', itemCode: 'M' });
     expect(wrapper.find('#doc').text()).toContain('약관');
   });
 

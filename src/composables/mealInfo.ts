@@ -1,13 +1,13 @@
 // The recipe and eating-out information of the meal screens: the three "/cook/info" lists, and the recipe pages
 // fetched at the addresses the service gave, sanitised as they arrive (the last to arrive stays).
 import { ref, type Ref } from 'vue';
-import { apiService, bearer, cookInfoBody, getPage, type CookInfoType, type CookSource } from '@/api';
+import { apiService, cookInfoBody, getPage, type CookInfoType, type CookSource } from '@/api';
 import type { CookInfo, CookInfoAnswer } from '@/api/types';
 import { errorText } from '@/app/errorText';
 import { sanitizeHtml } from '@/app/sanitize';
-import type { Screen } from '@/app/screen';
-import { store } from '@/store';
-import { answerObjects } from '../lifestyle';
+import type { Screen } from './screen';
+import { answerObjects } from '@/rules/lifestyle';
+import { signedInUser } from '@/app/session';
 
 export const TRY_AGAIN = '다시 시도해주시기 바랍니다.';
 
@@ -19,7 +19,7 @@ export function cookEntries(answer: CookInfoAnswer | null | undefined): CookInfo
 }
 
 export function useMealInfo(screen: Screen) {
-  const email = String(store.state.loginUserEmail ?? '');
+  const email = signedInUser()?.email ?? '';
   const single = ref<CookInfo[]>([]);
   const sets = ref<CookInfo[]>([]);
   const eatingOut = ref<EatingOut[]>([]);
@@ -28,7 +28,7 @@ export function useMealInfo(screen: Screen) {
 
   async function cookList(src: CookSource, type: CookInfoType, take: (list: CookInfo[]) => void): Promise<void> {
     try {
-      const answer = await apiService.getCookInfo(bearer(), cookInfoBody(email, src, type));
+      const answer = await apiService.getCookInfo(cookInfoBody(email, src, type));
       if (!screen.alive()) return;
       if (answer?.ret_cd === 'ok') take(cookEntries(answer));
     } catch (e) {

@@ -3,15 +3,16 @@
 // and keeps nothing once the screen has gone. Kinds differ only in the table of records/viewerKinds.ts.
 import { onMounted, reactive } from 'vue';
 import { errorText } from '@/app/errorText';
-import { useScreen, type Screen } from '@/app/screen';
+import { useScreen, type Screen } from './screen';
 import { cryptoHandle } from '@/app/crypto';
 import { appDatabase } from '@/app/database';
 import type { DataType } from '@/records/keys';
 import { readKindItems, readRecord } from '@/records/read';
-import type { MetaRow } from '@/records/store';
+import type { MetaRow } from '@/types/rows';
 import { openItems } from '@/records/viewer';
 import { VIEWER_KINDS, emptyDisplay, type ItemRow, type ViewerDisplay, type ViewerKind } from '@/records/viewerKinds';
 import { store } from '@/store';
+import { signedInUser } from '@/app/session';
 
 export interface RecordViewer {
   spec: ViewerKind;
@@ -45,9 +46,10 @@ export function useOpenedItems(use: ItemUse, screen: Screen = useScreen({ back: 
   }
 
   async function show(): Promise<void> {
-    const userId = store.state.loginUserEmail;
+    const user = signedInUser();
     const { kind, meta } = use;
-    if (userId === null || (use.reads === 'record' && meta === null)) return;
+    if (user === null || (use.reads === 'record' && meta === null)) return;
+    const userId = user.email;
     const db = appDatabase();
     let rows: ItemRow[];
     try {
