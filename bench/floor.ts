@@ -4,7 +4,7 @@
 import { createApp, h } from 'vue';
 import { loadSettings } from '../src/config';
 import { createBrowserCrypto } from '../src/native/crypto';
-import { databaseService, DATABASE_NAME, initDatabase } from '../src/native/database';
+import { createBrowserDatabase, DATABASE_NAME } from '../src/native/database';
 import { runTransaction } from '../src/native/database/promise';
 import { CREATE_MYDATA_CAT, CREATE_MYDATA_META, CREATE_RECORD_INDEXES, CREATE_USER_BAAS, CREATE_USER_INFO } from '../src/records/schema';
 import { FIRST_RUN_TEST, NEW_USER_ROW, READ_SIGN_IN_MEMORY } from '../src/records/userInfo';
@@ -12,8 +12,9 @@ import { FIRST_RUN_TEST, NEW_USER_ROW, READ_SIGN_IN_MEMORY } from '../src/record
 const PARTS = {
   settings: () => loadSettings(new URL('..', location.href).href),
   database: async () => {
-    await initDatabase();
-    const db = databaseService.openDatabase({ name: DATABASE_NAME, location: 'default' });
+    const database = createBrowserDatabase();
+    await database.start();
+    const db = database.openDatabase({ name: DATABASE_NAME, location: 'default' });
     // The start screen's entry step, then its sign-in memory read, as two transactions in that order; done when
     // the read answers, as the start screen's boxes are filled then.
     const entry = runTransaction(db, (tx) => {

@@ -5,7 +5,7 @@
 import { createBrowserCrypto, textFingerprint } from '../src/native/crypto';
 import { fromBase64, fromUtf8, toBase64, utf8 } from '../src/native/crypto/codec';
 import { cryptoPromises } from '../src/native/crypto/promise';
-import { databaseService, initDatabase } from '../src/native/database';
+import { database } from './sharedDatabase';
 import { query, runTransaction } from '../src/native/database/promise';
 import type { Database } from '../src/native/database/types';
 import {
@@ -22,7 +22,7 @@ import { rawSeal } from './rawSeal';
 type Bench = Record<string, (arg?: any) => Promise<unknown>>;
 
 const subtle = () => crypto.subtle;
-const db = (): Database => databaseService.openDatabase({ name: 'bench-upload', location: 'default' });
+const db = (): Database => database.openDatabase({ name: 'bench-upload', location: 'default' });
 const DATE = '2024-01-10';
 /** The app's and the raw parts' users for each size of upload. */
 const appUser = (records: number) => `app${records}@example.com`;
@@ -76,7 +76,7 @@ async function marked(userId: string): Promise<number> {
 
 export function register(b: Bench): void {
   b['upload.init'] = async ({ sizes, items }: { sizes: number[]; items: number }) => {
-    await Promise.all([library.start(), initDatabase()]);
+    await Promise.all([library.start(), database.start()]);
     const promises = cryptoPromises(library.plugin);
     const pair = (await subtle().generateKey(
       { name: 'RSA-OAEP', modulusLength: 2048, publicExponent: new Uint8Array([1, 0, 1]), hash: 'SHA-256' }, false, ['encrypt', 'decrypt'],
