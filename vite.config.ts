@@ -2,11 +2,12 @@ import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
 import { ocrAssets } from './scripts/ocrAssets.mjs';
+import { startHints } from './scripts/startHints.mjs';
 
 export default defineConfig({
   base: './',
   // Every component is written with setup: the runtime's Options API support is left out of the build.
-  plugins: [vue({ features: { optionsAPI: false } }), ocrAssets()],
+  plugins: [vue({ features: { optionsAPI: false } }), ocrAssets(), startHints()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // The SQLite build ships its own worker and wasm; pre-bundling breaks its relative URLs.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
@@ -28,6 +29,8 @@ export default defineConfig({
               bench: fileURLToPath(new URL('./bench/index.html', import.meta.url)),
               // The bare Vue page the cold start is measured against.
               bare: fileURLToPath(new URL('./bench/bare.html', import.meta.url)),
+              // The floor of the cold start: only the work the start screen needs, side by side.
+              floor: fileURLToPath(new URL('./bench/floor.html', import.meta.url)),
             },
           }
         : {}),

@@ -2,3 +2,4 @@
 import { createApp, h } from 'vue';
 
 createApp({ render: () => h('p', { id: 'bare' }, 'carumo') }).mount('#app');
+performance.mark('bare:drawn');

@@ -1,7 +1,7 @@
 // Encrypt + decrypt of 1,000 items of 2 KB through the bridge against raw WebCrypto in the same page.
 const N = 1000;
 const SIZE = 2048;
-const ROUNDS = 7;
+const ROUNDS = 15;
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
@@ -32,12 +32,15 @@ export default async ({ context, baseURL }) => {
   const b = median(bridge);
   const w = median(raw);
   const wb = median(rawBytes);
+  // The machine is shared: each round's pair is taken together, and a ratio is the median of the rounds' ratios.
+  const ratio = (xs, ys) => median(xs.map((x, i) => x / ys[i]));
+  const r = ratio(bridge, raw);
   return [
     { measure: `raw WebCrypto, same text forms, ${N} items of ${itemBytes} B, encrypt+decrypt`, value: w, unit: 'ms' },
     { measure: `bridge, ${N} items of ${itemBytes} B, encrypt+decrypt`, value: b, unit: 'ms' },
-    { measure: 'bridge / raw', value: b / w, unit: '×', goal: '≤ 1.3', ok: b / w <= 1.3 },
+    { measure: 'bridge / raw', value: r, unit: '×', goal: '≤ 1.2', ok: r <= 1.2 },
     { measure: 'bridge, first reading after start (each item key unwrapped) / raw', value: cold / w, unit: '×' },
     { measure: `raw WebCrypto on bytes (no text forms), encrypt+decrypt`, value: wb, unit: 'ms' },
-    { measure: 'bridge / raw on bytes', value: b / wb, unit: '×' },
+    { measure: 'bridge / raw on bytes', value: ratio(bridge, rawBytes), unit: '×' },
   ];
 };

@@ -3,7 +3,7 @@
 import { createBrowserCrypto } from '../src/native/crypto';
 import { fromBase64, fromUtf8, utf8 } from '../src/native/crypto/codec';
 import { cryptoPromises } from '../src/native/crypto/promise';
-import { databaseService, initDatabase } from '../src/native/database';
+import { database } from './sharedDatabase';
 import { query, runTransaction } from '../src/native/database/promise';
 import type { Database } from '../src/native/database/types';
 import { rawSeal } from './rawSeal';
@@ -15,7 +15,7 @@ type Bench = Record<string, (arg?: any) => Promise<unknown>>;
 const library = createBrowserCrypto();
 const USER = 'bench@example.com';
 const RAW_USER = 'raw@example.com';
-const db = (): Database => databaseService.openDatabase({ name: 'bench-dashboard', location: 'default' });
+const db = (): Database => database.openDatabase({ name: 'bench-dashboard', location: 'default' });
 const subtle = () => crypto.subtle;
 let wrap: CryptoKey | undefined;
 let counts = { records: 0, items: 0 };
@@ -31,7 +31,7 @@ const catOf = (item: number) => (item === 11 ? '00101089' : `001010${String(item
 
 export function register(b: Bench): void {
   b['dashboard.init'] = async ({ records, items }: { records: number; items: number }) => {
-    await Promise.all([library.start(), initDatabase()]);
+    await Promise.all([library.start(), database.start()]);
     const promises = cryptoPromises(library.plugin);
     wrap = await subtle().generateKey({ name: 'AES-GCM', length: 256 }, false, ['wrapKey', 'unwrapKey']);
     counts = { records, items };

@@ -3,7 +3,7 @@
 import { createBrowserCrypto } from '../src/native/crypto';
 import { fromBase64, fromUtf8, toBase64, utf8 } from '../src/native/crypto/codec';
 import { cryptoPromises } from '../src/native/crypto/promise';
-import { databaseService, initDatabase } from '../src/native/database';
+import { database } from './sharedDatabase';
 import { runTransaction, query } from '../src/native/database/promise';
 import type { Database } from '../src/native/database/types';
 import { createDownloader } from '../src/records/downloadRun';
@@ -18,7 +18,7 @@ const cryptoPlugin = library.plugin;
 const USER = 'bench@example.com';
 const DB_NAME = 'bench-download';
 const subtle = () => crypto.subtle;
-const db = (): Database => databaseService.openDatabase({ name: DB_NAME, location: 'default' });
+const db = (): Database => database.openDatabase({ name: DB_NAME, location: 'default' });
 
 interface Setup {
   entries: { visitNo: string; checkupDt: string }[];
@@ -76,7 +76,7 @@ async function clearTables(): Promise<void> {
 
 export function register(b: Bench): void {
   b['download.init'] = async ({ records, items }: { records: number; items: number }) => {
-    await Promise.all([library.start(), initDatabase()]);
+    await Promise.all([library.start(), database.start()]);
     await call((ok, fail) => cryptoPlugin.createTotalKey(null, ok, fail));
     const list = Array.from({ length: records }, (_, n) => checkupRecord(n, items));
     const payload = JSON.stringify({ data: list });

@@ -2,7 +2,7 @@
 // against the raw database read and a bare Vue list of the same rows in the same page.
 import { createApp, defineComponent, h, nextTick, ref, type Ref } from 'vue';
 import { createRouter, createWebHashHistory, RouterView, type Router } from 'vue-router';
-import { databaseService, initDatabase } from '../src/native/database';
+import { database } from './sharedDatabase';
 import type { Database } from '../src/native/database/types';
 import { query, runTransaction } from '../src/native/database/promise';
 import { createBrowserCrypto, cryptoPromises } from '../src/native/crypto';
@@ -25,7 +25,7 @@ const LIST = '/mymanage/My_mana_01_1_2';
 const VIEWER = '/mymanage/My_mana_02_type1';
 
 // The app's own database service, as the screens use it.
-const db = (name: string): Database => databaseService.openDatabase({ name, location: 'default' });
+const db = (name: string): Database => database.openDatabase({ name, location: 'default' });
 
 async function sizeBytes(name: string): Promise<number> {
   const [{ n }] = await query(db(name), 'SELECT page_count * page_size n FROM pragma_page_count(), pragma_page_size()');
@@ -110,7 +110,7 @@ async function storeCheckup(name: string): Promise<void> {
 
 export function register(b: Bench): void {
   b['viewers.init'] = async ({ name, records, items, itemBytes }: { name: string; records: number; items: number; itemBytes: number }) => {
-    await initDatabase();
+    await database.start();
     await library.start();
     await runTransaction(db(name), freshRecordTables);
     // Half the records before the viewed check-up and half after, so that it sits inside the table.

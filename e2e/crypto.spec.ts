@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { generateKeyPairSync } from 'node:crypto';
+import { build, type Rollup } from 'vite';
 import { appReady, inApp } from './app';
 import { createReceiver, sealForDevice } from '../peers/lib/e2ecrypto';
 
@@ -67,6 +68,18 @@ test('the browser\'s own base64 decoder is held to strict texts, and a receiver 
 
   const shortKey = generateKeyPairSync('rsa', { modulusLength: 1024 }).publicKey.export({ type: 'spki', format: 'der' }).toString('base64');
   await expect(call(page, 'encryptRSA', [shortKey, aesKey])).rejects.toThrow('public key shorter than 2048 bits');
+});
+
+test('the codec holds to its whole base64 table on the browser\'s own decoder', async ({ page }) => {
+  // The table's module as it is, bundled for the page: the same cases the unit test runs in Node over atob.
+  const built = (await build({
+    configFile: false, logLevel: 'silent',
+    build: { write: false, minify: false, lib: { entry: 'src/native/crypto/codecTable.ts', formats: ['iife'], name: 'codecTable' } },
+  })) as Rollup.RollupOutput[];
+  const run = `${built[0].output[0].code}; [typeof Uint8Array.fromBase64, codecTable.tableFailures()]`;
+  const [engine, failures] = await page.evaluate(run) as [string, string[]];
+  expect(engine).toBe('function');
+  expect(failures).toEqual([]);
 });
 
 test('device facts, back button and leaving the app', async ({ page }) => {

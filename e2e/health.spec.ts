@@ -7,6 +7,7 @@ import { test, expect } from './fixtures';
 import { inApp, sql, storeState } from './app';
 import { DEMO, confirm, openDownload, settled, signIn } from './downloadRoad';
 import { go, hashPath } from './accountHelpers';
+import { homeRequestsDone } from './demoSession';
 
 const SHOTS = process.env.E2E_SHOTS;
 /** The whole page at 360 px: the viewport made as tall as the page first, so the charts are drawn at rest. */
@@ -397,6 +398,8 @@ test.describe('food groups and the eating-habit score', () => {
 
 test('the static samples: their texts; the health page leads to the findings', async ({ page, peer }) => {
   await signIn(page, DEMO);
+  // The dashboard's own requests after sign-in are not the samples'.
+  await homeRequestsDone(peer);
   const before = (await peer.log()).length;
   await go(page, '/health/Home_heal_02');
   await expect(page.locator('.home_heal_02_con')).toContainText('2017.12.30 건강검진 기준');

@@ -89,6 +89,9 @@ export async function buildPeers(opts: PeerOptions): Promise<{ app: FastifyInsta
   // other answer may be shown in a frame: a framed page redirected there would have the app's origin.
   app.addHook('onSend', async (req, reply) => {
     reply.headers(COMMON_HEADERS);
+    // The build's assets/ carry their content's hash in their names, so a copy never goes stale: the browser takes the
+    // one the page prefetched (the database worker's script and WebAssembly) without asking again.
+    if (pathOf(req).startsWith('/assets/')) reply.header('Cache-Control', 'public, max-age=31536000, immutable');
     const path = routedPath(req);
     if (path.startsWith(TEST_PREFIX) || LOGGED.some((p) => path.startsWith(p))) reply.header('Content-Security-Policy', UNFRAMED_POLICY);
     else reply.header('Content-Security-Policy', contentPolicy(ctx, FRAMED.find(([p]) => path.startsWith(p))?.[1] ?? 'app'));

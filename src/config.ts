@@ -101,8 +101,9 @@ export function maxAnswerBytes(): number {
   return Number(settings.MAX_ANSWER_BYTES);
 }
 
-export async function loadSettings(): Promise<Settings> {
-  const res = await fetch(new URL('config.json', document.baseURI).href, { cache: 'no-store' });
+/** Reads config.json beside the page (or beside `base`). */
+export async function loadSettings(base = document.baseURI): Promise<Settings> {
+  const res = await fetch(new URL('config.json', base).href, { cache: 'no-store' });
   if (!res.ok) throw new Error(`config.json: ${res.status}`);
   return applySettings(await res.json(), location.origin);
 }

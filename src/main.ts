@@ -1,5 +1,6 @@
-// Start-up: settings, then the phone-service layer (the start screen uses the database at once), then the app:
-// router, store, root with its head, API clients, catalogues, bus.
+// Start-up: the phone-service layer first (its database worker and key store need no settings and take longest),
+// the settings meanwhile, then the app: router, store, root with its head, API clients, catalogues, bus. The start
+// screen's transactions and cryptography calls wait for their services, not the app for them.
 import 'bootstrap/dist/css/bootstrap.min.css';
 import './styles/index.css';
 import { createApp } from 'vue';
@@ -19,6 +20,7 @@ import { errorText } from './errorText';
 import { screenErrorHandler } from './app/screenError';
 
 async function start(): Promise<void> {
+  provideNative(createNative(settings));
   // The router restores scroll positions itself; the browser's own restoration comes back when the page goes.
   if ('scrollRestoration' in history) {
     history.scrollRestoration = 'manual';
@@ -26,7 +28,8 @@ async function start(): Promise<void> {
   }
   registerServiceWorker();
   await loadSettings();
-  provideNative(await createNative(settings));
+  // The start-up timeline (the bench reads it).
+  performance.mark('carumo:settings');
 
   // The clients take the sign-in token from the store and tell the progress bar of their requests.
   connectApi({ token: () => store.state.tokenId, onRequest: beginRequest });
@@ -49,7 +52,9 @@ async function start(): Promise<void> {
   app.use(router);
   // The first navigation (guard, then the screen's code) completes before anything is shown.
   await router.isReady().catch(() => {});
+  performance.mark('carumo:navigation');
   app.mount('#app');
+  performance.mark('carumo:drawn');
   // Leaving the app ends the screens and frames first (their listeners and timers go with them).
   native.device.onExit(() => app.unmount());
 }

@@ -16,7 +16,7 @@ export const myIdBody = (userName: string, userBirth: string, userDi: string) =>
 
 export const checkIdBody = (userId: string, userTel: string) => ({ userId, userTel });
 
-export interface SignUpFields {
+interface SignUpFields {
   userId: string; userPwd: string; userName: string; userBirth: string; userTel: string; userEmail: string; userDi: string;
 }
 
@@ -44,7 +44,7 @@ export const userActBody = (userId: string, agentId: string, activeStatus: '0' |
 
 // ---- agreements and consents (platform) ----
 
-export interface AgrMasterFields {
+interface AgrMasterFields {
   /** Present (a text, or null before sign-in) for the screens that send it; leave the key out otherwise. */
   userId?: string | null;
   agreeType: string;
@@ -71,7 +71,7 @@ export const agreeBody = (
   agreement: '' | UploadAgreement[],
 ) => ({ userId, srvId: '', agreeType, agreeVersion, agreeKeyword: [userId, date, sentence], verifyId, agreement });
 
-export interface UploadAgreement { provId: string; data: string[] }
+interface UploadAgreement { provId: string; data: string[] }
 
 /** The `agreement` of the upload consent: one object with the record keys. */
 export const uploadAgreement = (recordKeys: string[]): UploadAgreement[] => [{ provId: PARTNER_PROV_ID, data: recordKeys }];
@@ -113,7 +113,7 @@ export const agentListBody = (userId: string) => ({ userId });
 export const allNoticesBody = (userId: string | null) => ({ noticeType: '0', userId, rowCount: 1000 });
 export const oneNoticeBody = (noticeType: string, userId: string | null, noticeIdx: string) => ({ noticeType, userId, noticeIdx });
 
-export interface OrderFields {
+interface OrderFields {
   userId: string; consId: string; orderName: string; orderCnt: string; orderPostno: string; orderAddr: string;
   orderId: string; orderDesc: string;
 }
@@ -128,7 +128,7 @@ export const patientBody = (userName: string, userRegnum: string, phoneNumber: s
   userName, userRegnum, phoneNumber, userId, verifyId,
 });
 
-export const MYLIST_FROM_DATE = '20100101';
+const MYLIST_FROM_DATE = '20100101';
 
 /** The record list of one kind ("1" to "4", or null when none was chosen). */
 export const myListBody = (userId: string, patientId: string, verifyId: string, version: string, type: string | null, toDate: string) => ({
@@ -140,14 +140,14 @@ export const quesDataBody = (userId: string, verifyId: string) => ({ userId, ver
 export type DownloadKind = 'check' | 'ques' | 'inpres' | 'outpres';
 
 /** The consent sentence that goes in `agree` of each download. */
-export const DOWNLOAD_SENTENCE: Record<DownloadKind, string> = {
+const DOWNLOAD_SENTENCE: Record<DownloadKind, string> = {
   check: '건강검진 다운로드에 대해 동의',
   ques: '병원문진 다운로드에 대해 동의',
   inpres: '처방(내원) 다운로드에 대해 동의',
   outpres: '처방(외래) 다운로드에 대해 동의',
 };
 
-export interface DownloadFields {
+interface DownloadFields {
   userId: string; verifyId: string; version: string; pubKey: string; userRegnum: string;
   /** One element per picked entry, in tick order: see the element builders below. */
   data: unknown[];

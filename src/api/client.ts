@@ -12,9 +12,9 @@ export class ApiError extends Error {
 }
 
 export const NETWORK_ERROR = 'Network Error';
-export const MALFORMED_ANSWER = 'Malformed server answer';
+const MALFORMED_ANSWER = 'Malformed server answer';
 export const ANSWER_TOO_LARGE = 'Server answer too large';
-export const FOREIGN_DOCUMENT = 'Document address outside the web site';
+const FOREIGN_DOCUMENT = 'Document address outside the web site';
 
 /** The protocol's value for the consents recorded right after sign-up. */
 export const NO_TOKEN = 'Bearer notoken';
@@ -165,7 +165,7 @@ export async function getAgreeDoc(address: string): Promise<string> {
   return (await fetchText(resolved(address).href, { method: 'GET' })).text;
 }
 
-export const NOT_A_WEB_ADDRESS = 'Page address is not an http(s) address';
+const NOT_A_WEB_ADDRESS = 'Page address is not an http(s) address';
 
 /**
  * The GET of a page at an address a server gave (a recipe page): http(s) only, without credentials, Authorization,

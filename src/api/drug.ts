@@ -5,18 +5,18 @@
 import { settings } from '../config';
 import { fetchText } from './client';
 
-export const DRUG_ITEM_PATH = '/1471057/MdcinPrductPrmisnInfoService/getMdcinPrductItem';
+const DRUG_ITEM_PATH = '/1471057/MdcinPrductPrmisnInfoService/getMdcinPrductItem';
 
 /** A lookup that found no single product, or an answer of another shape. */
-export const NOT_ONE_PRODUCT = 'No single product in the answer';
+const NOT_ONE_PRODUCT = 'No single product in the answer';
 
 export interface DrugItem { itemSeq: string; itemName: string }
 
 /** Longer texts are no product's: the name is shown and stored, the number goes into a page address. */
-export const MAX_ITEM_NAME = 200;
-export const MAX_ITEM_SEQ = 20;
+const MAX_ITEM_NAME = 200;
+const MAX_ITEM_SEQ = 20;
 
-export interface DrugSettings {
+interface DrugSettings {
   readonly DRUG_URL: string;
   /** Held in its URL-encoded form, appended as it is. */
   readonly DRUG_SERVICE_KEY: string;
@@ -57,7 +57,7 @@ export function readDrugItem(xml: string): DrugItem | null {
   return { itemSeq, itemName };
 }
 
-export function createDrugClient(s: DrugSettings) {
+function createDrugClient(s: DrugSettings) {
   return {
     /** The one product of this code; fails with a message that holds no address. */
     async getMdcinPrductItem(code: string): Promise<DrugItem> {
@@ -68,7 +68,7 @@ export function createDrugClient(s: DrugSettings) {
   };
 }
 
-export type ApiDrug = ReturnType<typeof createDrugClient>;
+type ApiDrug = ReturnType<typeof createDrugClient>;
 
 /** The run's client, over the settings in force. */
 export const apiDrug: ApiDrug = createDrugClient(settings);

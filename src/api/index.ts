@@ -15,7 +15,7 @@ import type {
   QuesDataAnswer, RetAnswer, SealedAnswer, ServiceInfoAnswer, ServiceQstnAnswer, UseHistoryAnswer,
 } from './types';
 
-export interface ApiOptions {
+interface ApiOptions {
   /** The sign-in token of the moment; unset before sign-in. Read when each request is sent. */
   token(): unknown;
   /** Told when a request of the two clients starts; the watch it gives hears that request's transfer and end. */
@@ -39,7 +39,7 @@ function owning<T extends Record<string, GivenOp<any, any>>>(ops: T, authorizati
 }
 
 /** The lifestyle service's base path, after the SERVICE_URL setting. */
-export const SERVICE_API_PATH = '/api/app';
+const SERVICE_API_PATH = '/api/app';
 
 /** The clients over the given token source and request hook. */
 export function createApiClients(options: ApiOptions) {
@@ -163,7 +163,7 @@ export function createApiClients(options: ApiOptions) {
   return { apiPlatform, apiHospital, apiService, apiAddress, shared };
 }
 
-export type ApiClients = ReturnType<typeof createApiClients>;
+type ApiClients = ReturnType<typeof createApiClients>;
 export type ApiPlatform = ApiClients['apiPlatform'];
 
 // The clients of the run. They are reachable from every module at once; start-up connects their token source

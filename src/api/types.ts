@@ -51,7 +51,7 @@ export interface SealedAnswer { data?: string; symKey?: string }
 
 // ---- lifestyle service (snake-case fields, result in `ret_cd`) ----
 
-export interface ServiceRetAnswer { ret_cd?: string }
+interface ServiceRetAnswer { ret_cd?: string }
 
 export interface EerInfo {
   /** Date and time of the shared check-up: the first 10 characters the date, the first 16 with hour and minute. */
@@ -63,7 +63,7 @@ export interface EerInfo {
 }
 /** Each a range of whole percentages "lower~upper". */
 export interface DietTypeDetail { comp_carb_pct?: string; comp_prot_pct?: string; comp_fat_pct?: string }
-export interface FoodGroup { lnk_prnt_str?: string }
+interface FoodGroup { lnk_prnt_str?: string }
 export interface DietTypeInfo {
   diet_type_cd?: string;
   diet_type_dtl?: DietTypeDetail;
@@ -73,10 +73,10 @@ export interface DietTypeInfo {
   >>;
 }
 export interface AmdrInfo { whr_adml_obese_yn?: string; diet_type_info?: DietTypeInfo[] }
-export interface ManageInfo { nut_dtl_nm?: string; nut_dtl_mng_type_desc?: string }
-export interface MealInfo { meal_indc_odrg?: string | number; meal_prnt_str?: string; meal_dtl_nm?: string; meal_expnsn_info?: string }
-export interface MealTypeInfo { meal_type_cd?: string; meal_info?: MealInfo[] }
-export interface MealRcmdInfo { meal_rcmd_type_cd?: string; meal_type_info?: MealTypeInfo[] }
+interface ManageInfo { nut_dtl_nm?: string; nut_dtl_mng_type_desc?: string }
+interface MealInfo { meal_indc_odrg?: string | number; meal_prnt_str?: string; meal_dtl_nm?: string; meal_expnsn_info?: string }
+interface MealTypeInfo { meal_type_cd?: string; meal_info?: MealInfo[] }
+interface MealRcmdInfo { meal_rcmd_type_cd?: string; meal_type_info?: MealTypeInfo[] }
 export interface UserSrvInfo { eer_info?: EerInfo; amdr_info?: AmdrInfo; manage_info?: ManageInfo[]; meal_rcmd_info?: MealRcmdInfo[] }
 export interface ServiceInfoAnswer extends ServiceRetAnswer { user_srv_info?: UserSrvInfo }
 

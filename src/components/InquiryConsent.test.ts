@@ -10,7 +10,7 @@ import { createTestDatabaseService } from '@/native/database/testing';
 import { CREATE_USER_BAAS } from '@/records/schema';
 import { store } from '@/store';
 import InquiryConsent from './InquiryConsent.vue';
-import type { VerificationResult } from './verification';
+import type { VerificationResult } from '@/rules/verification';
 
 const PERSON: VerificationResult = {
   di: 'DI-1', birthdate: '19900415', gender: '0', national: '0', mobileno: '01012345678', mobileco: 'SKT', username: '김민지',

@@ -1,6 +1,5 @@
 // The four slides shared by the first-run intro and the help menu's app introduction.
-/** Address of a picture under public/img. */
-export const publicImg = (name: string): string => `${import.meta.env.BASE_URL}img/${name}`;
+import { publicImg } from '@/assets/pictures';
 
 interface IntroSlide { image: string; caption: string; lineBreak: boolean }
 

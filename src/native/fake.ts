@@ -1,8 +1,7 @@
 // Test doubles of the whole phone-service layer, for unit tests of screens and components: each service its own
 // double unless the test brings one. Node only (the database double runs SQLite in memory).
 import type { Native } from './index';
-import type { DatabaseService } from './database/types';
-import { createTestDatabaseService } from './database/testing';
+import { createFakeDatabase } from './database/fake';
 import { createFakeCrypto } from './crypto/fake';
 import { createFakeDevice } from './device/fake';
 import { createFakeBrowser } from './browser/fake';
@@ -13,10 +12,8 @@ import { createFakeNotifications } from './notifications/fake';
 
 export function createFakeNative(parts: Partial<Native> = {}): Native {
   const crypto = createFakeCrypto();
-  // SQLite is loaded only when a test opens the database.
-  let database: DatabaseService | undefined;
   return {
-    database: { openDatabase: (options) => (database ??= createTestDatabaseService()).openDatabase(options) },
+    database: createFakeDatabase(),
     crypto: crypto.plugin,
     secrets: crypto,
     device: createFakeDevice(),

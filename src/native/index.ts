@@ -1,6 +1,7 @@
-// The phone-service layer: one adapter per service, each made here once for the app (main.ts calls this before the
-// app is composed: the start screen uses the services at once).
-import { databaseService, initDatabase, type DatabaseService } from './database';
+// The phone-service layer: one adapter per service, each made here once for the app. main.ts makes it first thing,
+// before the settings arrive, so the slow starts (the database worker with its WebAssembly, the key store) run while
+// the settings load and the app composes itself.
+import { createBrowserDatabase, type DatabaseService } from './database';
 import { createBrowserCrypto, type CryptoPlugin, type DeviceSecrets } from './crypto';
 import { createBrowserDevice, type Device } from './device';
 import { createOverlayBrowser, type InAppBrowser } from './browser';
@@ -28,15 +29,20 @@ export interface Native {
 }
 
 /** The settings the services read, at the moment they need them. */
-export interface NativeSettings {
+interface NativeSettings {
   readonly DEVICE_PLATFORM: string;
   readonly WEB_URL: string;
   /** The receiving service's key fingerprint: the one key item keys are sealed for. */
   readonly RECEIVER_KEY_SHA256: string;
 }
 
-/** Makes the browser's phone services and gets them ready. */
-export async function createNative(settings: NativeSettings): Promise<Native> {
+/**
+ * Makes the browser's phone services and starts them without waiting: what is asked of a service meanwhile waits for
+ * it (transactions for the database to open, cryptography calls for the keys). The settings are read only when a
+ * service first needs them, so they may arrive later.
+ */
+export function createNative(settings: NativeSettings): Native {
+  const database = createBrowserDatabase();
   const crypto = createBrowserCrypto(undefined, { receiverKeySha256: () => settings.RECEIVER_KEY_SHA256 });
   const device = createBrowserDevice(() => settings.DEVICE_PLATFORM);
   const browser = createOverlayBrowser({ trustedBase: () => settings.WEB_URL });
@@ -47,10 +53,13 @@ export async function createNative(settings: NativeSettings): Promise<Native> {
   const camera = later<Camera>(load('camera'));
   const ocr = later<TextRecognition>(load('ocr'));
   const notifications = later<Notifications>(load('notifications'));
-  await Promise.all([initDatabase(), crypto.start(), device.start()]);
+  // None of these fails: each reports its own trouble, and the service's calls then fail with its text.
+  void database.start();
+  void crypto.start();
+  void device.start();
   if (hasKeptSchedule()) void load('notifications')();
   return {
-    database: databaseService,
+    database,
     crypto: crypto.plugin,
     secrets: { sealSecret: crypto.sealSecret, openSecret: crypto.openSecret },
     device,

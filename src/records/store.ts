@@ -95,10 +95,18 @@ export function replaceKindStatements(tx: Transaction, kind: string, userId: str
 /** One uploaded item: its kind, `data_id` and `cat_id`. */
 export interface ItemId { dataType: string; dataId: string; catId: string }
 
-/** The upload marks' statements in a transaction of the caller's: the record and the item get the upload date (YYYY-MM-DD). */
+/**
+ * The upload marks' statements in a transaction of the caller's: the record (its row once) and the item get the upload
+ * date (YYYY-MM-DD).
+ */
 export function markItemsStatements(tx: Transaction, userId: string, uploadDate: string, items: readonly ItemId[]): void {
+  const records = new Set<string>();
   for (const { dataType, dataId, catId } of items) {
-    tx.executeSql('UPDATE mydata_meta SET upload_yn = ? WHERE data_type = ? AND data_id = ? AND user_id = ?', [text(uploadDate), text(dataType), text(dataId), text(userId)]);
+    const record = JSON.stringify([text(dataType), text(dataId)]);
+    if (!records.has(record)) {
+      records.add(record);
+      tx.executeSql('UPDATE mydata_meta SET upload_yn = ? WHERE data_type = ? AND data_id = ? AND user_id = ?', [text(uploadDate), text(dataType), text(dataId), text(userId)]);
+    }
     tx.executeSql('UPDATE mydata_cat SET upload_yn = ? WHERE data_type = ? AND data_id = ? AND cat_id = ? AND user_id = ?', [text(uploadDate), text(dataType), text(dataId), text(catId), text(userId)]);
   }
 }

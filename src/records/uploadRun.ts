@@ -21,9 +21,9 @@ import { oneAtATime, type OneAtATime } from './oneAtATime';
 
 /** The kinds an upload sends; prescriptions never leave the phone. */
 const SENT_KINDS: readonly string[] = ['1', '2', '5', '6', '7'];
-const UPLOAD_SENTENCE = '플랫폼업로드 에 동의합니다';
-const UPLOAD_RECEIPT_INFO = '플랫폼업로드 에 대해 동의';
-const UPLOAD_AGREE_TYPE = '7';
+export const UPLOAD_SENTENCE = '플랫폼업로드 에 동의합니다';
+export const UPLOAD_RECEIPT_INFO = '플랫폼업로드 에 대해 동의';
+export const UPLOAD_AGREE_TYPE = '7';
 
 export interface UploadDeps {
   crypto: CryptoPromises;

@@ -1,5 +1,5 @@
 // The record viewers as one table: what each kind reads, which cipher texts it opens, its heading and how each
-// decrypted item lands on the screen. The viewer kit (components/recordViewer.ts) runs every kind from this table.
+// decrypted item lands on the screen. The viewer kit (composables/recordViewer.ts) runs every kind from this table.
 import type { CatRow, MetaRow } from '@/types/rows';
 import { text } from '@/values';
 import { DATA_TYPE, type DataType } from './keys';

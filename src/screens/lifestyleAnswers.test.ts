@@ -1,8 +1,8 @@
 // Every list that a screen reads from the lifestyle service's answers, with junk entries around one good entry:
 // the screen reads what it reads from the good entry alone.
 import { describe, expect, it } from 'vitest';
-import { cookEntries } from '@/components/diet/mealInfo';
-import { answerObjects, comparisonResults } from '@/components/lifestyle';
+import { cookEntries } from '@/composables/mealInfo';
+import { answerObjects, comparisonResults } from '@/rules/lifestyle';
 import { analysisBlocks, defaultSplits, initialShown, managedCount } from './nutrition/analysis';
 import { foodGroupTexts, mealSlots } from './nutrition/foodGroups';
 import { habitQuestions } from './nutrition/habitScore';

@@ -47,6 +47,7 @@ export function createBrowserCrypto(keyStore = KEY_STORE, options: LibraryOption
       globalThis.carumoCryptoPlugin = plugin;
       try {
         await library.loadKeys();
+        performance.mark('carumo:key-ready');
       } catch {
         console.warn('cryptography keys not ready');
       }

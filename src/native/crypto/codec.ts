@@ -12,27 +12,47 @@ export function toBase64(bytes: Uint8Array): string {
   return btoa(s);
 }
 
-const BASE64_TEXT = /^[A-Za-z0-9+/]*={0,2}$/;
+/** How many "=" end the text (0, 1 or 2 in a base64 text). */
+function padding(text: string): number {
+  const n = text.length;
+  if (n === 0 || text.charCodeAt(n - 1) !== 61) return 0;
+  return text.charCodeAt(n - 2) === 61 ? 2 : 1;
+}
 
-/**
- * Standard alphabet, whole groups of four, padded, and no bits after the last byte: one text for each byte string.
- * Both decoders below forgive blanks (and atob a missing padding), so this is checked before either runs.
- */
-function strictBase64(text: string): boolean {
-  if (text.length % 4 !== 0 || !BASE64_TEXT.test(text)) return false;
-  if (text.endsWith('==')) return 'AQgw'.includes(text[text.length - 3]);
-  if (text.endsWith('=')) return 'AEIMQUYcgkosw048'.includes(text[text.length - 2]);
+/** atob keeps no rule on the bits after the last byte: the last letter before the padding must leave them zero. */
+function cleanTail(text: string, pad: number): boolean {
+  if (pad === 2) return 'AQgw'.includes(text[text.length - 3]);
+  if (pad === 1) return 'AEIMQUYcgkosw048'.includes(text[text.length - 2]);
   return true;
 }
 
-/** A strict base64 decoder over the engine's own decoder where it has one (the browser), else over atob. */
+function fromAtob(text: string): Uint8Array<ArrayBuffer> {
+  const s = atob(text);
+  const out = new Uint8Array(s.length);
+  for (let i = 0; i < s.length; i++) out[i] = s.charCodeAt(i);
+  return out;
+}
+
+/**
+ * A strict base64 decoder: standard alphabet, whole groups of four, padded, no bits after the last byte — one text
+ * for each byte string. The engine's own decoder (the browser's) checks all of that in its strict mode but skips
+ * blanks and line breaks, and atob (elsewhere) skips them too and keeps no rule on the last bits. A skipped
+ * character leaves fewer bytes than the text's length promises, so comparing the two catches it without a second
+ * pass over the text.
+ */
+const STRICT = { lastChunkHandling: 'strict' } as const;
+
 export function base64Decoder(engine: EngineDecode | undefined = engineFrom): (text: string) => Uint8Array<ArrayBuffer> {
   return (text) => {
-    if (typeof text !== 'string' || !strictBase64(text)) throw new Error('not base64');
-    if (engine) return engine(text, { lastChunkHandling: 'strict' });
-    const s = atob(text);
-    const out = new Uint8Array(s.length);
-    for (let i = 0; i < s.length; i++) out[i] = s.charCodeAt(i);
+    if (typeof text !== 'string' || text.length % 4 !== 0) throw new Error('not base64');
+    const pad = padding(text);
+    let out: Uint8Array<ArrayBuffer>;
+    try {
+      out = engine ? engine(text, STRICT) : fromAtob(text);
+    } catch {
+      throw new Error('not base64');
+    }
+    if (out.length !== (text.length / 4) * 3 - pad || (!engine && !cleanTail(text, pad))) throw new Error('not base64');
     return out;
   };
 }

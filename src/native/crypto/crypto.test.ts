@@ -97,6 +97,14 @@ describe('interop with the hospital and a receiving service', () => {
     expect(await failure((k, f) => plugin.encryptRSA(pub, aesKey, k, f))).toBe('item keys are sealed only for the receiving service');
   });
 
+  it('reads the pin at every call: a key sealed for before is refused once another key is pinned', async () => {
+    const receiver = pinnedReceiver();
+    const aesKey = await run((k, f) => plugin.createAesKey(null, k, f));
+    await run((k, f) => plugin.encryptRSA(receiver.publicKeyText, aesKey, k, f));
+    pinnedReceiver();
+    expect(await failure((k, f) => plugin.encryptRSA(receiver.publicKeyText, aesKey, k, f))).toBe('item keys are sealed only for the receiving service');
+  });
+
   it('stores items under a key text that alone does not open them', async () => {
     const aesKey = await run((k, f) => plugin.createAesKey(null, k, f));
     const cipher = await run((k, f) => plugin.encryptAES(aesKey, item, k, f));

@@ -28,7 +28,25 @@ function failureText(e: unknown): string {
 
 export function createBridge(): Bridge {
   const services = new Map<string, Record<string, Action>>();
-  let delivered: Promise<void> = Promise.resolve();
+  // Each call's answer, in call order, from the oldest not yet delivered (at `head`); a hole is a call still working.
+  const answers: ((() => void) | undefined)[] = [];
+  let head = 0;
+  let offset = 0;
+
+  function answered(seq: number, answer: () => void): void {
+    answers[seq - offset] = answer;
+    while (head < answers.length && answers[head]) {
+      const deliverNow = answers[head]!;
+      answers[head++] = undefined;
+      deliverNow();
+    }
+    if (head === answers.length) {
+      offset += head;
+      answers.length = 0;
+      head = 0;
+    }
+  }
+
   return {
     register(service, actions) {
       services.set(service, actions);
@@ -36,14 +54,17 @@ export function createBridge(): Bridge {
 
     exec(service, action, args, ok, fail) {
       const handler = services.get(service)?.[action];
-      const work: Promise<string> = handler
-        ? Promise.resolve().then(() => handler(...args))
-        : Promise.reject(new LibraryError(`unknown action ${service}.${action}`));
-      const result = work.then(
-        (value) => () => deliver(ok && (() => ok(value))),
-        (e: unknown) => () => deliver(fail && (() => fail(failureText(e)))),
+      const seq = offset + answers.push(undefined) - 1;
+      let work: Promise<string>;
+      try {
+        work = handler ? Promise.resolve(handler(...args)) : Promise.reject(new LibraryError(`unknown action ${service}.${action}`));
+      } catch (e) {
+        work = Promise.reject(e);
+      }
+      work.then(
+        (value) => answered(seq, () => deliver(ok && (() => ok(value)))),
+        (e: unknown) => answered(seq, () => deliver(fail && (() => fail(failureText(e))))),
       );
-      delivered = delivered.then(() => result).then((answer) => answer());
     },
   };
 }

@@ -21,12 +21,16 @@ const RSA_MAX_PLAIN = 190;
 const RSA_MIN_BITS = 2048;
 /** Unwrapped item keys kept in memory at most. */
 const ITEM_KEY_CACHE = 4096;
+/** Receivers' public keys kept imported at most. */
+const RECEIVER_CACHE = 4;
 
 /** Marks an item key in its wrapped form; base64 never holds a dot, so a plain key text can't look like it. */
 const WRAPPED = 'wk1.';
 const SEALED = 'sk1.';
 
 interface Pair { privateKey: CryptoKey; publicKey: CryptoKey; publicKeyText: string; createdAt: string }
+/** A receiver's public key as sealing takes it: imported (refused when too short), and its fingerprint once asked. */
+interface Receiver { key: Promise<CryptoKey>; fingerprint?: Promise<string> }
 interface Keys { device: Pair; sign: Pair; wrap: CryptoKey; secret: CryptoKey }
 
 const subtle = (): SubtleCrypto => globalThis.crypto.subtle;
@@ -145,22 +149,51 @@ export function createLibrary(store: KeyStore, options: LibraryOptions = {}): Li
     }
   }
 
-  async function itemKey(keyText: unknown): Promise<CryptoKey> {
-    const k = text(keyText);
-    if (k.startsWith(WRAPPED)) {
-      let found = itemKeys.get(k);
-      if (!found) {
-        found = unwrap(k, false);
-        found.catch(() => itemKeys.delete(k));
-        if (itemKeys.size >= ITEM_KEY_CACHE) itemKeys.delete(itemKeys.keys().next().value!);
-        itemKeys.set(k, found);
+  // Not an async function: a key kept in memory is handed on as its own promise, without the ticks of a wrapper.
+  function itemKey(keyText: unknown): Promise<CryptoKey> {
+    try {
+      const k = text(keyText);
+      if (k.startsWith(WRAPPED)) {
+        let found = itemKeys.get(k);
+        if (!found) {
+          found = unwrap(k, false);
+          found.catch(() => itemKeys.delete(k));
+          if (itemKeys.size >= ITEM_KEY_CACHE) itemKeys.delete(itemKeys.keys().next().value!);
+          itemKeys.set(k, found);
+        }
+        return found;
       }
-      return found;
+      // A plain key text: the hospital's payload key, used once.
+      const raw = bytesOf(k, 'AES key');
+      if (raw.length !== 32) throw new LibraryError('not a valid AES key');
+      return subtle().importKey('raw', raw, AES, false, ['encrypt', 'decrypt']);
+    } catch (e) {
+      return Promise.reject(e);
     }
-    // A plain key text: the hospital's payload key, used once.
-    const raw = bytesOf(k, 'AES key');
-    if (raw.length !== 32) throw new LibraryError('not a valid AES key');
-    return subtle().importKey('raw', raw, AES, false, ['encrypt', 'decrypt']);
+  }
+
+  async function sealingKey(pubKey: unknown): Promise<CryptoKey> {
+    const key = await importPublic(pubKey, RSA_IMPORT, 'encrypt');
+    if ((key.algorithm as RsaHashedKeyAlgorithm).modulusLength < RSA_MIN_BITS) {
+      throw new LibraryError(`public key shorter than ${RSA_MIN_BITS} bits`);
+    }
+    return key;
+  }
+
+  // An upload seals every item key for the same receiver: the few key texts sealed for last keep their imported key
+  // and their fingerprint (the pin itself is read at each call).
+  const receivers = new Map<string, Receiver>();
+
+  function receiverOf(pubKey: unknown): Receiver {
+    if (typeof pubKey !== 'string') return { key: sealingKey(pubKey) };
+    let found = receivers.get(pubKey);
+    if (!found) {
+      found = { key: sealingKey(pubKey) };
+      found.key.catch(() => receivers.delete(pubKey));
+      if (receivers.size >= RECEIVER_CACHE) receivers.delete(receivers.keys().next().value!);
+      receivers.set(pubKey, found);
+    }
+    return found;
   }
 
   /** The raw key text (base64 of the 32 key bytes) behind a wrapped item key. */
@@ -204,26 +237,25 @@ export function createLibrary(store: KeyStore, options: LibraryOptions = {}): Li
       return WRAPPED + toBase64(concat(iv, wrapped));
     },
 
+    // The two calls of every item: `return await` settles a tick or two sooner than returning the inner promise.
     async callEncryptAES(aesKey: unknown, plainText: unknown) {
-      return aesEncrypt(await itemKey(aesKey), text(plainText));
+      return await aesEncrypt(await itemKey(aesKey), text(plainText));
     },
 
     async callDecryptAES(aesKey: unknown, encText: unknown) {
-      return aesDecrypt(await itemKey(aesKey), encText);
+      return await aesDecrypt(await itemKey(aesKey), encText);
     },
 
     // A wrapped item key is sealed as its raw key text, so the receiver gets a plain AES key text; only for the
     // receiving service's pinned key, so no script can turn stored keys into raw ones by naming a key of its own.
     async callEncryptRSA(pubKey: unknown, plainText: unknown) {
-      const key = await importPublic(pubKey, RSA_IMPORT, 'encrypt');
-      if ((key.algorithm as RsaHashedKeyAlgorithm).modulusLength < RSA_MIN_BITS) {
-        throw new LibraryError(`public key shorter than ${RSA_MIN_BITS} bits`);
-      }
+      const receiver = receiverOf(pubKey);
+      const key = await receiver.key;
       const plain = text(plainText);
       const wrapped = plain.startsWith(WRAPPED);
       if (wrapped) {
         const pinned = options.receiverKeySha256?.() ?? '';
-        if (pinned === '' || (await textFingerprint(text(pubKey))) !== pinned) {
+        if (pinned === '' || (await (receiver.fingerprint ??= textFingerprint(text(pubKey)))) !== pinned) {
           throw new LibraryError('item keys are sealed only for the receiving service');
         }
       }

@@ -63,3 +63,23 @@ it('a stuck exchange fails its transaction with a clear error, the worker is rep
   expect(FakeWorker.made[0].terminated).toBe(true);
   expect(await later).toEqual([{ worker: 1 }]);
 });
+
+it('statements asked for while the database opens wait for its answer, so their own time limit starts only then', async () => {
+  FakeWorker.made = [];
+  const remote = createWorkerExecutor(() => new FakeWorker() as unknown as Worker, 50);
+  const db = createDatabaseService(remote.executor).openDatabase({ name: 'mydata', location: 'default' });
+  // The first exchange makes the worker; the open is then held longer than a statement may take.
+  expect(await query(db, 'SELECT 1')).toEqual([{ worker: 0 }]);
+  const worker = FakeWorker.made[0];
+  worker.hold = true;
+  const opened = remote.open('mydata');
+  const asked = query(db, 'SELECT 2');
+  await new Promise((r) => setTimeout(r, 120));
+  expect(worker.held.map((r) => r.op)).toEqual(['open']);
+  worker.hold = false;
+  const open = worker.held.shift()!;
+  worker.onmessage?.({ data: { id: open.id, ok: true } });
+  await opened;
+  expect(await asked).toEqual([{ worker: 0 }]);
+  expect(worker.terminated).toBe(false);
+});

@@ -1,16 +1,18 @@
-// Main-thread side of the database worker: one message per exchange, answered in order. An exchange that is not
-// answered in time (a statement stuck in the worker) fails, and the worker is replaced for the next one.
+// The local database in a browser: SQLite in a worker, persisted in the origin-private file system. The main-thread
+// side of the worker sends one message per exchange, answered in order; an exchange that is not answered in time (a
+// statement stuck in the worker) fails, and the worker is replaced for the next one.
+import { createDatabaseService } from './engine';
 import type { WorkerReply, WorkerRequest } from './protocol';
-import type { ExecBatch, ExecResult, Executor, SqlError } from './types';
+import type { DatabaseService, ExecBatch, ExecResult, Executor, SqlError } from './types';
 
 type Pending = { resolve(r: WorkerReply): void; timer: ReturnType<typeof setTimeout> };
 type Body = WorkerRequest extends infer R ? (R extends WorkerRequest ? Omit<R, 'id'> : never) : never;
 
 /** How long one exchange with the worker may take; opening a database may take its patience on top. */
-export const ANSWER_WITHIN_MS = 6000;
+const ANSWER_WITHIN_MS = 6000;
 const OPEN_PATIENCE_MS = 3000;
 
-export interface WorkerExecutor {
+interface WorkerExecutor {
   executor: Executor;
   /** Starts the worker if needed and opens the named database, waiting a few seconds for its files. */
   open(name: string): Promise<void>;
@@ -19,6 +21,9 @@ export interface WorkerExecutor {
 export function createWorkerExecutor(makeWorker: () => Worker, answerWithinMs = ANSWER_WITHIN_MS): WorkerExecutor {
   let worker: Worker | undefined;
   let seq = 0;
+  // Statements asked for while the database opens are sent once it has answered, so their own time limit starts
+  // then and not during the open's patience.
+  let opened: Promise<unknown> = Promise.resolve();
   const pending = new Map<number, Pending>();
 
   function fail(message: string): void {
@@ -75,19 +80,59 @@ export function createWorkerExecutor(makeWorker: () => Worker, answerWithinMs = 
   return {
     executor: {
       async exec(name, sql, params): Promise<ExecResult> {
+        await opened;
         const r = await call({ op: 'exec', name, sql, params }, answerWithinMs);
         if (!r.ok) return rejectWith(r.error);
         return r.result!;
       },
       async execMany(name, statements): Promise<ExecBatch> {
+        await opened;
         const r = await call({ op: 'batch', name, statements }, answerWithinMs);
         if (!r.ok) return rejectWith(r.error);
         return r.batch!;
       },
     },
     async open(name) {
-      const r = await call({ op: 'open', name, patienceMs: OPEN_PATIENCE_MS }, OPEN_PATIENCE_MS + answerWithinMs);
+      const answer = call({ op: 'open', name, patienceMs: OPEN_PATIENCE_MS }, OPEN_PATIENCE_MS + answerWithinMs);
+      opened = answer;
+      const r = await answer;
       if (!r.ok) return rejectWith(r.error);
+    },
+  };
+}
+
+/** The app's one database. */
+export const DATABASE_NAME = 'mydata';
+
+export interface BrowserDatabase extends DatabaseService {
+  /** Starts the worker and opens "mydata". A failure is logged; the app's transactions then fail with its text. */
+  start(): Promise<void>;
+}
+
+/** The database service over its own worker; the worker starts with `start()` or the first transaction. */
+export function createBrowserDatabase(): BrowserDatabase {
+  const remote = createWorkerExecutor(
+    () => new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: 'carumo-database' }),
+  );
+  const service = createDatabaseService(remote.executor);
+  let started: Promise<void> | undefined;
+  return {
+    openDatabase: (options) => service.openDatabase(options),
+    start() {
+      started ??= (async () => {
+        try {
+          // Ask the browser not to evict the records under storage pressure; a refusal changes nothing here.
+          void navigator.storage?.persist?.().catch(() => undefined);
+        } catch {
+          /* not offered */
+        }
+        try {
+          await remote.open(DATABASE_NAME);
+        } catch (e) {
+          console.error((e as { message?: string })?.message ?? String(e));
+        }
+      })();
+      return started;
     },
   };
 }

@@ -24,7 +24,7 @@ export function toDatabaseError(e: unknown): DatabaseError {
 }
 
 /** Parameters keep their types: text binds as TEXT, numbers as numbers, null and undefined as NULL. */
-export function toSqlValue(v: unknown): SqlValue {
+function toSqlValue(v: unknown): SqlValue {
   if (v === null || v === undefined) return null;
   if (typeof v === 'string' || typeof v === 'number') return v;
   if (typeof v === 'bigint') return Number(v);

@@ -3,7 +3,7 @@
 import type { Database as SqliteDb, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { ExecBatch, ExecResult, ExecStatement, SqlValue } from './types';
 
-export interface CoreError { message: string; code?: number }
+interface CoreError { message: string; code?: number }
 
 function readValue(v: unknown): SqlValue {
   if (typeof v === 'bigint') return Number(v);

@@ -1,7 +1,7 @@
 // What the app relies on of the phone's SQLite service: handles by name, callback transactions, rows by column name.
 export interface SqlError { message: string; code?: number }
 
-export interface ResultRows {
+interface ResultRows {
   length: number;
   /** The row at `index` as a record by column name; of two columns with one name, the later wins. */
   item(index: number): Record<string, any>;

@@ -19,7 +19,11 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 // The pool's files can be held for a moment by the page being reloaded, or for good by another tab.
 // `preserveOnInitFailure` makes a failed attempt leave the files alone, so trying again is safe.
 async function start(patienceMs: number): Promise<SAHPoolUtil> {
-  sqlite3 ??= await sqlite3InitModule();
+  if (!sqlite3) {
+    sqlite3 = await sqlite3InitModule();
+    // The start-up timeline (the bench reads it): the script and its WebAssembly are loaded and compiled.
+    performance.mark('carumo:sqlite-ready');
+  }
   quietStepWarnings(sqlite3);
   const deadline = Date.now() + patienceMs;
   for (let attempt = 0; ; attempt++) {
@@ -45,7 +49,10 @@ function ready(patienceMs: number): Promise<SAHPoolUtil> {
   const patience = tried ? patienceMs : Math.max(patienceMs, FIRST_PATIENCE_MS);
   tried = true;
   starting ??= start(patience)
-    .then((p) => (pool = p))
+    .then((p) => {
+      performance.mark('carumo:pool-ready');
+      return (pool = p);
+    })
     .finally(() => {
       starting = undefined;
     });
@@ -62,6 +69,7 @@ async function open(name: string, patienceMs: number): Promise<SqliteDb> {
   // Temporary tables and sorts stay in memory, never in pool files.
   db.exec('PRAGMA temp_store = MEMORY');
   dbs.set(name, db);
+  performance.mark('carumo:database-open');
   return db;
 }
 

@@ -2,6 +2,7 @@
 // (Escape, or a "backbutton" event on the document).
 import { deviceHooks } from './hooks';
 import type { Device, DeviceInfo } from './types';
+import { publicImg } from '@/assets/pictures';
 
 export const BRIDGE_VERSION = '1.0.0';
 export const ENDED_TEXT = 'Carumo가 종료되었습니다.';
@@ -69,7 +70,7 @@ export function createBrowserDevice(platform: () => string): BrowserDevice {
       const body = document.createElement('body');
       body.id = 'app-ended';
       const mark = document.createElement('img');
-      mark.src = `${import.meta.env.BASE_URL}img/logo.svg`;
+      mark.src = publicImg('logo.svg');
       mark.alt = 'Carumo';
       const p = document.createElement('p');
       p.textContent = ENDED_TEXT;

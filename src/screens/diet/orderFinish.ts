@@ -4,7 +4,7 @@
 import { ref } from 'vue';
 import { apiPlatform } from '@/api';
 import { closeDialog } from '@/app/dialogs';
-import type { Screen } from '@/app/screen';
+import type { Screen } from '@/composables/screen';
 import { FINISH_TITLE, placeOrder, type OrderOutcome } from './mealOrder';
 
 export function useOrderFinish(screen: Screen) {

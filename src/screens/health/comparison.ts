@@ -1,6 +1,6 @@
 // The population comparison: the picture of a percentage's band and the sentence of one result.
 import type { CmprsEntry } from '@/api';
-import { ageBand } from '@/components/lifestyle';
+import { ageBand } from '@/rules/lifestyle';
 import { numericValue } from './indicators';
 
 /** The picture (1 to 8) of a place in the population in percent; null outside 0 to 100 or for no number. */

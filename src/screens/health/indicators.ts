@@ -1,7 +1,7 @@
 // The check-up indicators: which check-up items feed each indicator, the mark of its latest value, and its chart.
 // The table is data, one row per indicator in the order shown; everything else is derived from it.
 import type { ChartConfiguration } from 'chart.js';
-import { answerObjects } from '@/components/lifestyle';
+import { answerObjects } from '@/rules/lifestyle';
 
 /** How a latest value needs attention against the reference: at or above it, or below it. */
 type Direction = 'atOrAbove' | 'below';

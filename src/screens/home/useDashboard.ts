@@ -10,7 +10,7 @@ import { appDatabase, userInfoLine } from '@/app/database';
 import { errorText } from '@/errorText';
 import { eventFeatureOn } from '@/app/features';
 import { native } from '@/app/native';
-import { useScreen } from '@/app/screen';
+import { useScreen } from '@/composables/screen';
 import { closeSideMenu, sideMenu } from '@/app/sideMenu';
 import { t } from '@/i18n';
 import { todayText } from '@/records/dates';

@@ -171,6 +171,8 @@ export function createStartScreen(env: StartEnv, view: StartView): StartScreen {
         READ_SIGN_IN_MEMORY,
         [],
         (_tx, rs) => {
+          // The start-up timeline (the bench reads it): the start screen has what it shows.
+          performance.mark('carumo:start-reads');
           if (!env.alive()) return;
           const row = rs.rows.length > 0 ? rs.rows.item(0) : {};
           const userId = typeof row.user_id === 'string' ? row.user_id : '';

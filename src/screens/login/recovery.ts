@@ -4,7 +4,7 @@ import { apiPlatform, myIdBody, type MyIdAnswer } from '@/api';
 import { catalogues, fallbackLocale, type LocaleName } from '@/i18n';
 import { errorText } from '@/errorText';
 import type { Notify } from '@/app/notify';
-import { birthForm, type VerificationResult } from '@/components/verification';
+import { birthForm, type VerificationResult } from '@/rules/verification';
 
 /**
  * The platform's account (`/myid`) for a name and the person a verification proved; undefined when the request

@@ -1,7 +1,7 @@
 // The sharing history's rules: the period it opens with, what each of the three answers becomes on the screen,
 // and the addresses of the deeper levels. Server texts are handed on as received; the screens show them as text.
 import type { HistoryEntry, UseHistoryAnswer } from '@/api/types';
-import { VALUE_TIME, addDays, localToday, pickerValue } from '@/components/calendar';
+import { VALUE_TIME, addDays, localToday, pickerValue } from '@/rules/calendar';
 
 interface Range { fromDate: string; toDate: string }
 

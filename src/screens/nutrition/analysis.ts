@@ -5,7 +5,7 @@ import type { AmdrInfo } from '@/api';
 import type { DietTypeInfo, UserSrvInfo } from '@/api/types';
 import {
   answerObjects, DIET_STYLES, DEFAULT_DIET_STYLE, dietStyleList, nutrientSplit, splitLabels, type DietStyle, type NutrientSplit,
-} from '@/components/lifestyle';
+} from '@/rules/lifestyle';
 
 interface Block { style: DietStyle; heading: string; defaultSplit: NutrientSplit; shownAtFirst: boolean }
 

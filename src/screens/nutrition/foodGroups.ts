@@ -1,6 +1,6 @@
 // The recommended food groups of one diet style and, on the screen with meals, the five slots of each meal.
 import type { ServiceInfoAnswer } from '@/api';
-import { answerObjects, answerText as text } from '@/components/lifestyle';
+import { answerObjects, answerText as text } from '@/rules/lifestyle';
 
 type FoodGroupKey =
   'unit_grain_info' | 'unit_veget_info' | 'unit_fat_info' | 'unit_milk_info' | 'unit_fruit_info' | 'unit_fat_nuts_info' | 'unit_meat_info';

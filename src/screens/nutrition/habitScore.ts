@@ -1,7 +1,7 @@
 // The eating-habit score: the questions of the answer, the choices of a question by its type, the total and its
 // verdict.
 import type { QstnEntry, ServiceQstnAnswer } from '@/api';
-import { answerObjects } from '@/components/lifestyle';
+import { answerObjects } from '@/rules/lifestyle';
 
 interface HabitChoice { label: string; value: '10' | '5' | '0' }
 

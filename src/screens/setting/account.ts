@@ -3,7 +3,7 @@
 import { apiPlatform, isOk, myInfoBody, type MyInfoAnswer } from '@/api';
 import { errorText } from '@/errorText';
 import type { Notify } from '@/app/notify';
-import { newPasswordProblem } from '@/components/account';
+import { newPasswordProblem } from '@/rules/passwordRule';
 
 /**
  * The signed-in account as the platform has it (`/myinfo`), held only for one press; undefined when it refused,

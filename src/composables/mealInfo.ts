@@ -5,8 +5,8 @@ import { apiService, cookInfoBody, getPage, type CookInfoType, type CookSource }
 import type { CookInfo, CookInfoAnswer } from '@/api/types';
 import { errorText } from '@/errorText';
 import { sanitizeHtml } from '@/app/sanitize';
-import type { Screen } from '@/app/screen';
-import { answerObjects } from '../lifestyle';
+import type { Screen } from './screen';
+import { answerObjects } from '@/rules/lifestyle';
 import { signedInUser } from '@/app/session';
 
 export const TRY_AGAIN = '다시 시도해주시기 바랍니다.';

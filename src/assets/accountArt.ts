@@ -1,9 +1,6 @@
 // Pictures of the recovery and account screens, drawn as SVG data addresses: no files, no network.
 
-function svg(width: number, height: number, body: string): string {
-  const text = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
-  return 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(text);
-}
+import { svgPicture as svg } from './pictures';
 
 const person = '<circle cx="60" cy="44" r="18" fill="#3569e5"/><path d="M28 96c0-20 14-32 32-32s32 12 32 32z" fill="#3569e5"/>';
 

@@ -2,7 +2,7 @@
 import { computed, ref, type ComputedRef } from 'vue';
 import { agrMasterBody, agreeTypeFor, apiPlatform, getAgreeDoc, onWebSite } from '@/api';
 import { sanitizeHtml } from '@/app/sanitize';
-import { useScreen } from '@/app/screen';
+import { useScreen } from './screen';
 import { signedInUser } from '@/app/session';
 import { store, type State } from '@/store';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MAX_ADDRESS, MAX_ZONECODE, addressFromMessage, pickedAddress } from './providers';
+import { MAX_ADDRESS, MAX_ZONECODE, addressFromMessage, pickedAddress } from './addressProvider';
 
 describe('picked address', () => {
   it.each([

@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { store } from '@/store';
-import { bus } from './bus';
-import { NOTIFY, type Notify } from './notify';
+import { bus } from '@/app/bus';
+import { NOTIFY, type Notify } from '@/app/notify';
 import { useScreen, type Screen, type ScreenOptions } from './screen';
 
 let wrapper: VueWrapper | null = null;

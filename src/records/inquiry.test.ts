@@ -1,6 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { initialState } from '@/store';
-import { agreementBody, agreementType } from './agreementDoc';
 import { chosenKind, firstPatientId, listFailureText, listOf, receiptValues } from './inquiry';
 
 describe('data-inquiry rules', () => {
@@ -40,14 +38,5 @@ describe('data-inquiry rules', () => {
   it('the list failure carries the patient id', () => {
     expect(listFailureText('A ', '10023456', 'B', 'blanks')).toBe('A  10023456 B');
     expect(listFailureText('A ', '10023456', 'B', 'tight')).toBe('A 10023456B');
-  });
-
-  it('the consent text is asked as 5 or 51 with the query version and the user', () => {
-    expect(agreementType('query', 'ko')).toBe('5');
-    expect(agreementType('query', 'ru')).toBe('51');
-    const state = { ...initialState(), loginUserEmail: 'demo@carumo.test', userAgree: { agrverQuery: 'Q1.0' } };
-    expect(JSON.stringify(agreementBody('query', '5', state))).toBe(
-      '{"userId":"demo@carumo.test","agreeType":"5","agreeVersion":"Q1.0","itemCode":"M"}',
-    );
   });
 });

@@ -1,7 +1,7 @@
 // Rules of the hospital data-inquiry consent that are worth a table test: the kind chosen, the receipt,
 // the texts that carry the patient id.
 import type { Router } from 'vue-router';
-import { isHospitalKind, type HospitalKind } from '@/records/keys';
+import { isHospitalKind, type HospitalKind } from './keys';
 import type { ListEntry } from '@/types/rows';
 import { isObject } from '@/values';
 

@@ -44,6 +44,15 @@ describe('agreementBody', () => {
   it('asks for nothing while the agreement versions are unknown', () => {
     expect(agreementBody('terms', '2', state({ userAgree: null }))).toBeNull();
   });
+
+  it('the consent text is asked as 5 or 51 with the query version and the user', () => {
+    expect(agreementType('query', 'ko')).toBe('5');
+    expect(agreementType('query', 'ru')).toBe('51');
+    const signedIn = state({ loginUserEmail: 'demo@carumo.test', userAgree: { agrverQuery: 'Q1.0' } });
+    expect(JSON.stringify(agreementBody('query', '5', signedIn))).toBe(
+      '{"userId":"demo@carumo.test","agreeType":"5","agreeVersion":"Q1.0","itemCode":"M"}',
+    );
+  });
 });
 
 /** For the tests of one block: the agreement versions known and fetch stubbed; gives the stub. */

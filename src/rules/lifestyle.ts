@@ -1,6 +1,7 @@
 // Values the lifestyle screens derive from the service answers: the user's diet styles, a diet style's nutrient
 // split, the comparison's age band and the comparison results that count.
 import type { CmprsEntry, DietTypeDetail } from '@/api';
+import { isObject } from '@/values';
 
 /** A value of a service answer as text: a missing one as nothing. */
 export const answerText = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
@@ -10,7 +11,7 @@ export const answerText = (v: unknown): string => (v === null || v === undefined
  * skipped, and anything else than a list holds none.
  */
 export function answerObjects<T extends object = Record<string, unknown>>(v: unknown): T[] {
-  return Array.isArray(v) ? v.filter((e): e is T => !!e && typeof e === 'object' && !Array.isArray(e)) : [];
+  return Array.isArray(v) ? v.filter((e): e is T => isObject(e)) : [];
 }
 
 export type DietStyle = 'KOR_DIET' | 'MDT_DIET' | 'CKU_DIET';

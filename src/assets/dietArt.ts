@@ -1,10 +1,7 @@
 // Pictures of the diet screens (the sample dish, the two meals on sale, the sample banners), drawn as SVG data
 // addresses so they need no files and no network.
 
-function svg(width: number, height: number, body: string): string {
-  const text = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
-  return 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(text);
-}
+import { svgPicture as svg } from './pictures';
 
 /** A bowl seen from above on a tray, the food in the given colours. */
 function dish(tray: string, food: string[]): string {

@@ -1,33 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { apiPlatform } from '@/api';
 import { recordingNotify } from '@/app/notify';
-import { newPasswordProblem, updatePassword } from './account';
+import { updatePassword } from './account';
 
 vi.mock('@/api', async (orig) => {
   const api = await orig<typeof import('@/api')>();
   return { ...api, apiPlatform: { ...api.apiPlatform, direct: { ...api.apiPlatform.direct, updatePwd: vi.fn() } } };
 });
 const updatePwd = vi.mocked(apiPlatform.direct.updatePwd);
-
-describe('newPasswordProblem', () => {
-  it.each([
-    ['', '', 'rule'],
-    ['Newpass1!', 'Newpass1!', null],
-    ['Abcdef1!', 'Abcdef1!', null],
-    ['Abcde1!', 'Abcde1!', 'rule'],
-    ['Abcdefghijklmnopq12!', 'Abcdefghijklmnopq12!', null],
-    ['Abcdefghijklmnopqr12!', 'Abcdefghijklmnopqr12!', 'rule'],
-    ['New pass1!', 'New pass1!', 'rule'],
-    [' Newpass1!', ' Newpass1!', 'rule'],
-    ['Newpass12', 'Newpass12', 'rule'],
-    ['Newpass1^', 'Newpass1^', 'rule'],
-    ['12345678!', '12345678!', 'rule'],
-    ['Newpass1!', 'Newpass1?', 'confirmation'],
-    ['Newpass1!', '', 'confirmation'],
-  ])('%j / %j', (pwd, confirmation, problem) => {
-    expect(newPasswordProblem(pwd, confirmation)).toBe(problem);
-  });
-});
 
 describe('updatePassword', () => {
   it.each([

@@ -3,7 +3,7 @@
 // and keeps nothing once the screen has gone. Kinds differ only in the table of records/viewerKinds.ts.
 import { onMounted, reactive } from 'vue';
 import { selectErrorLine } from '@/errorText';
-import { useScreen, type Screen } from '@/app/screen';
+import { useScreen, type Screen } from './screen';
 import { cryptoHandle } from '@/app/crypto';
 import { appDatabase } from '@/app/database';
 import type { DataType } from '@/records/keys';

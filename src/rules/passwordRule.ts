@@ -7,6 +7,16 @@ export function passwordFollowsRule(password: string): boolean {
   return PASSWORD_RULE.test(password);
 }
 
+/**
+ * The checks of a new password in order; the first that fails names its dialog's reason, null when all pass.
+ * Passwords are taken as typed: a blank breaks the rule.
+ */
+export function newPasswordProblem(password: string, confirmation: string): 'rule' | 'confirmation' | null {
+  if (password === '' || !passwordFollowsRule(password)) return 'rule';
+  if (password !== confirmation) return 'confirmation';
+  return null;
+}
+
 /** Longest e-mail address accepted. */
 export const EMAIL_MAX_LENGTH = 51;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { EMAIL_MAX_LENGTH, emailIsValid, passwordFollowsRule, withoutBlanks } from './passwordRule';
+import { EMAIL_MAX_LENGTH, emailIsValid, newPasswordProblem, passwordFollowsRule, withoutBlanks } from './passwordRule';
 
 describe('password rule', () => {
   it.each([
@@ -41,5 +41,25 @@ describe('e-mail form', () => {
 
   it('removes every blank character', () => {
     expect(withoutBlanks(' a b\tc\n ')).toBe('abc');
+  });
+});
+
+describe('newPasswordProblem', () => {
+  it.each([
+    ['', '', 'rule'],
+    ['Newpass1!', 'Newpass1!', null],
+    ['Abcdef1!', 'Abcdef1!', null],
+    ['Abcde1!', 'Abcde1!', 'rule'],
+    ['Abcdefghijklmnopq12!', 'Abcdefghijklmnopq12!', null],
+    ['Abcdefghijklmnopqr12!', 'Abcdefghijklmnopqr12!', 'rule'],
+    ['New pass1!', 'New pass1!', 'rule'],
+    [' Newpass1!', ' Newpass1!', 'rule'],
+    ['Newpass12', 'Newpass12', 'rule'],
+    ['Newpass1^', 'Newpass1^', 'rule'],
+    ['12345678!', '12345678!', 'rule'],
+    ['Newpass1!', 'Newpass1?', 'confirmation'],
+    ['Newpass1!', '', 'confirmation'],
+  ])('%j / %j', (pwd, confirmation, problem) => {
+    expect(newPasswordProblem(pwd, confirmation)).toBe(problem);
   });
 });

@@ -5,8 +5,8 @@
 //   const save = () => screen.run(async () => { ...; if (!screen.alive()) return; screen.notify.dialog('modal-ok'); });
 import { onBeforeUnmount, onMounted, readonly, ref, type Ref } from 'vue';
 import { store } from '@/store';
-import { bus } from './bus';
-import { useNotify, type Notify } from './notify';
+import { bus } from '@/app/bus';
+import { useNotify, type Notify } from '@/app/notify';
 
 export interface ScreenOptions {
   /** On show, true shows the frame's back arrow and false hides it; left out, the arrow stays as the screen before left it. */

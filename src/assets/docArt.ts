@@ -1,10 +1,7 @@
 // Small built-in pictures of the document, settings and mock-up screens, drawn as SVG data addresses
 // so they need no separate files and no network.
 
-function svg(width: number, height: number, body: string): string {
-  const text = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
-  return 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(text);
-}
+import { svgPicture as svg } from './pictures';
 
 export const chevronRight = svg(16, 16, '<path d="M6 3l5 5-5 5" fill="none" stroke="#9aa" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>');
 
