@@ -8,8 +8,7 @@ import { sanitizeHtml } from '@/app/sanitize';
 import type { Screen } from './screen';
 import { answerObjects } from '@/rules/lifestyle';
 import { signedInUser } from '@/app/session';
-
-export const TRY_AGAIN = '다시 시도해주시기 바랍니다.';
+import { RETRY_TEXT } from '@/app/notify';
 
 interface EatingOut { entry: CookInfo; open: boolean }
 
@@ -33,7 +32,7 @@ export function useMealInfo(screen: Screen) {
       if (answer?.ret_cd === 'ok') take(cookEntries(answer));
     } catch (e) {
       console.error('getCookInfo: ' + errorText(e));
-      if (screen.alive()) screen.notify.alert(TRY_AGAIN);
+      if (screen.alive()) screen.notify.alert(RETRY_TEXT);
     }
   }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { PRODUCTS, TRY_AGAIN, missingRequired, newOrderForm, orderBodyOf, orderOutcome, placeOrder } from './mealOrder';
+import { RETRY_TEXT as TRY_AGAIN } from '@/app/notify';
+import { PRODUCTS, missingRequired, newOrderForm, orderBodyOf, orderOutcome, placeOrder } from './mealOrder';
 
 const person = { name: '김민지', email: 'demo@carumo.test', tel: '01012345678' };
 const filled = () => ({ ...newOrderForm(PRODUCTS[0], person), postcode: '06236', address: '서울 강남구 테헤란로 152' });

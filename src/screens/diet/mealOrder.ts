@@ -1,6 +1,7 @@
 // Meal ordering: the two products, the order form, which fields it needs, the body of "/order" and the dialog
 // that tells each answer.
 import { orderBody } from '@/api';
+import { RETRY_TEXT } from '@/app/notify';
 import { errorText } from '@/errorText';
 
 export interface Product { name: string; consId: string; orderId: string; orderCnt: string }
@@ -44,8 +45,6 @@ export const orderBodyOf = (f: OrderForm) => orderBody({
   orderDesc: f.request,
 });
 
-export const TRY_AGAIN = '다시 시도해주시기 바랍니다.';
-
 /** What the finish dialog shows of an answer: its title and text. */
 export interface OrderOutcome { title: string; text: string }
 
@@ -59,7 +58,7 @@ const ANSWER_TEXTS: Record<string, string> = {
   excess: '죄송합니다. 선착순 주문수량이 초과하여 주문이 불가능합니다 .',
 };
 
-const FAILED: OrderOutcome = { title: FAILED_TITLE, text: TRY_AGAIN };
+const FAILED: OrderOutcome = { title: FAILED_TITLE, text: RETRY_TEXT };
 
 /** The dialog of an order answer: "ok" and the two refusals as the finish; a failed request (undefined) or another code asks to try again. */
 export function orderOutcome(answer: unknown): OrderOutcome {
